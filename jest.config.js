@@ -1,0 +1,27 @@
+// Jest on the Android flavour of Expo's preset, so `*.android.*` files (react-native-webview's
+// among them) are the ones under test.
+const preset = require('jest-expo/android/jest-preset');
+
+const alsoTransformed = ['@material', '@material-symbols'];
+
+module.exports = {
+  ...preset,
+  transform: {
+    // Same rule as Metro's: an SVG file is a module whose default export is its text.
+    '\\.svg$': '<rootDir>/tools/svgTextTransformer.js',
+    ...preset.transform,
+  },
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${alsoTransformed.join('|')}|`)
+      : pattern,
+  ),
+  moduleNameMapper: {
+    // As in Metro, which follows the package's "react-native" field to its sources.
+    '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+    ...preset.moduleNameMapper,
+  },
+  setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/'],
+  clearMocks: true,
+};

@@ -1,0 +1,102 @@
+/**
+ * The HTTP client behind the start-up health probe, built on the app's global `fetch`.
+ *
+ * What the app's `fetch` is (read from expo 57.0.x, `src/winter/runtime.native.ts` and
+ * `android/src/main/java/expo/modules/fetch/`): Expo installs `expo/fetch` as the global over
+ * React Native's. Its promise resolves once the response head has arrived (`NativeRequest.start`
+ * waits for RESPONSE_RECEIVED), the body streams afterwards and is only read when asked for, and
+ * aborting the signal cancels the OkHttp call, which drops its connection. `credentials: 'omit'`
+ * gives the call OkHttp's NO_COOKIES jar, so neither the web view's cookies nor any other stored
+ * credential is sent with the probe.
+ *
+ * What it cannot do: the OkHttp client it builds on (React Native's OkHttpClientProvider) has no
+ * connection timeout, and JavaScript sees no event between "connected" and "response head". So the
+ * connection bound and the response bound cannot be told apart here. They are enforced together,
+ * as one bound of their sum from the moment the request is made to the arrival of the head. That
+ * is never shorter than the two bounds run one after the other, so a slow but healthy primary is
+ * never given up early; the longest wait stays the same.
+ */
+
+export interface ResponseHead {
+  /** The status code of the response's status line. */
+  readonly status: number;
+}
+
+export interface HttpClientOptions {
+  /** Bound on setting up the connection: name lookup, TCP connection and TLS handshake. */
+  readonly connectionTimeoutMs: number;
+  /** Bound on the wait from sending the request to having the response head. */
+  readonly responseTimeoutMs: number;
+}
+
+export interface HttpClient {
+  /**
+   * Sends a plain GET (no body, no headers of our own, no credentials) and resolves with the
+   * response head. The body is never read. Rejects on any failure, including the time bound.
+   */
+  getHead(url: string): Promise<ResponseHead>;
+  /** Drops the request and its connection at once, active or not. Safe to call again. */
+  close(): void;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No response head within ${ms} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+type FetchLike = (
+  url: string,
+  init: { method: string; credentials: 'omit'; redirect: 'follow'; signal: AbortSignal },
+) => Promise<{ status: number }>;
+
+/**
+ * One client serves one request. `fetchImpl` defaults to the global `fetch`, looked up when the
+ * request is made.
+ */
+export function createHttpClient(
+  options: HttpClientOptions,
+  fetchImpl: FetchLike = (url, init) => globalThis.fetch(url, init),
+): HttpClient {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+
+  return {
+    getHead(url) {
+      const boundMs = options.connectionTimeoutMs + options.responseTimeoutMs;
+      return new Promise<ResponseHead>((resolve, reject) => {
+        timer = setTimeout(() => {
+          timer = undefined;
+          const error = new HttpTimeoutError(boundMs);
+          abort.abort(error);
+          reject(error);
+        }, boundMs);
+        fetchImpl(url, {
+          method: 'GET',
+          credentials: 'omit',
+          redirect: 'follow',
+          signal: abort.signal,
+        }).then(
+          (response) => {
+            stopTimer();
+            resolve({ status: response.status });
+          },
+          (error: unknown) => {
+            stopTimer();
+            reject(error);
+          },
+        );
+      });
+    },
+    close() {
+      stopTimer();
+      abort.abort();
+    },
+  };
+}

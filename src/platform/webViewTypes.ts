@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+/** Whether the web view carries out a navigation it asked about. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface NavigationRequest {
+  readonly url: string;
+  /** True for the page itself; false for a frame inside it or where the engine does not say. */
+  readonly isMainFrame: boolean;
+}
+
+/** A resource that could not be fetched at all (no HTTP status involved). */
+export interface WebResourceError {
+  /** True when the page itself failed, false for a sub-resource (image, script, inner frame). */
+  readonly isForMainFrame: boolean;
+  /** The web engine's own text for the failure; may be empty. */
+  readonly description: string;
+  /** The URL that failed, as the engine reports it. */
+  readonly url: string;
+}
+
+/** The one set of handlers a web view reports to. */
+export interface WebViewHandlers {
+  /** Asked before a navigation; must answer at once (see the implementation for why). */
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  /** Load progress as an integer percent, 0 to 100. */
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** The handle the screen holds on its embedded web view. */
+export interface WebViewController {
+  enableJavaScript(): Promise<void>;
+  /** ARGB colour, as in 0xFFFFFFFF for opaque white. */
+  setBackgroundColor(argb: number): Promise<void>;
+  setHandlers(handlers: WebViewHandlers): Promise<void>;
+  /**
+   * Loads the URL with a plain GET and no extra headers, after asking the navigation handler.
+   * Always loads, even when the URL is the one already shown. Resolves when the web view has
+   * taken the request.
+   */
+  loadRequest(url: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export interface WebViewWidgetProps {
+  readonly controller: WebViewController;
+  /** Kept on screen but out of sight, touch and the accessibility tree. */
+  readonly hidden?: boolean;
+}
+
+/** The embedded web view facility that the platform registers at start. */
+export interface WebViewPlatform {
+  createController(): WebViewController;
+  /** Shows the controller's page. Mount it once; it holds the page and its history. */
+  readonly WebViewWidget: ComponentType<WebViewWidgetProps>;
+}
+
+/** The facility for handing a URI to another app on the device. */
+export interface UriOpener {
+  canOpen(uri: string): Promise<boolean>;
+  /** Opens the URI in an external application; resolves with whether it was opened. */
+  openExternal(uri: string): Promise<boolean>;
+}

@@ -1,0 +1,158 @@
+/**
+ * The web shell's state and everything that changes it. Plain TypeScript: the screen component
+ * owns one instance, gives it the redraw request and the attached test, and composes itself from
+ * the fields after each redraw.
+ */
+import { getUriOpener, getWebViewPlatform } from '../platform/registry';
+import { leaveApp } from '../platform/systemBack';
+import { parseUri } from '../platform/urlParser';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebResourceError,
+  WebViewController,
+} from '../platform/webViewTypes';
+import { decideNavigation } from '../site/linkPolicy';
+import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
+import { probeOrigin } from '../site/siteSelection';
+import { WriteOnce } from './writeOnce';
+
+export interface ShellHost {
+  /** The redraw request: `change` is applied at once; the screen is composed on the next frame. */
+  redraw(change: () => void): void;
+  /** Whether the screen is still attached; events for a detached screen are dropped. */
+  isAttached(): boolean;
+}
+
+export const webViewBackground = 0xffffffff;
+
+/**
+ * An aborted navigation (the user or the page stopped it, another navigation replaced it, or it
+ * turned into a download) is reported with this description; it says nothing about the site.
+ */
+const abortedDescription = 'net::ERR_ABORTED';
+
+export class _LindoraWebShellState {
+  private readonly controllerCell = new WriteOnce<WebViewController>('_controller');
+  /** Load progress in percent, exactly as reported. */
+  _progress = 0;
+  /** The error panel stands in the web view's place. */
+  _hasError = false;
+  /** The panel's detail line; matters only while `_hasError` is set. */
+  _errorMessage: string | null = null;
+  /** The origin in use; written without a redraw, nothing on screen depends on it. */
+  _baseUrl: Origin = primaryOrigin;
+
+  constructor(private readonly host: ShellHost) {}
+
+  get _controller(): WebViewController {
+    return this.controllerCell.get();
+  }
+
+  set _controller(controller: WebViewController) {
+    this.controllerCell.set(controller);
+  }
+
+  /** Screen start: once, before the first composition. */
+  start(): void {
+    const controller = getWebViewPlatform().createController();
+    // Configuration requests go out in this order and are not waited for.
+    void controller.enableJavaScript();
+    void controller.setBackgroundColor(webViewBackground);
+    void controller.setHandlers({
+      onNavigationRequest: this._decideNavigation,
+      onPageStarted: this._handlePageStarted,
+      onProgress: this._handleLoadProgress,
+      onPageFinished: this._handlePageFinished,
+      onWebResourceError: this._handleResourceError,
+    });
+    this._controller = controller;
+    void this._resolveAndLoad();
+  }
+
+  /**
+   * Site selection: probe the primary, record the choice, load its login page. Runs are not
+   * serialised; the run whose probe ends last decides both `_baseUrl` and the page requested.
+   */
+  readonly _resolveAndLoad = async (): Promise<void> => {
+    const origin = await probeOrigin();
+    // Nothing may run between recording the choice and asking for its page.
+    this._baseUrl = origin;
+    await this._controller.loadRequest(loginUrl(origin));
+  };
+
+  readonly _decideNavigation = (request: NavigationRequest): NavigationDecision =>
+    decideNavigation(request.url, getUriOpener).decision;
+
+  readonly _handlePageStarted = (_url: string): void => {
+    if (!this.host.isAttached()) return;
+    this.host.redraw(() => {
+      this._hasError = false;
+      this._errorMessage = null;
+    });
+  };
+
+  readonly _handleLoadProgress = (percent: number): void => {
+    if (!this.host.isAttached()) return;
+    this.host.redraw(() => {
+      this._progress = percent;
+    });
+  };
+
+  readonly _handlePageFinished = (_url: string): void => {
+    if (!this.host.isAttached()) return;
+    this.host.redraw(() => {
+      this._progress = 100;
+    });
+  };
+
+  /**
+   * A page that could not be fetched at all. On the primary site: switch silently to the
+   * fallback site's login page. On the fallback site: the error panel.
+   */
+  readonly _handleResourceError = (error: WebResourceError): void => {
+    if (!error.isForMainFrame) return;
+    if (!this.host.isAttached()) return;
+    if (!saysSomethingAboutTheSite(error)) return;
+    if (this._baseUrl === primaryOrigin) {
+      this._baseUrl = fallbackOrigin;
+      void this._controller.loadRequest(loginUrl(fallbackOrigin));
+      return;
+    }
+    this.host.redraw(() => {
+      this._hasError = true;
+      this._errorMessage = error.description;
+    });
+  };
+
+  /** The retry button: the web view back at once with the bar at 10 %, then site selection. */
+  readonly _reload = async (): Promise<void> => {
+    this.host.redraw(() => {
+      this._hasError = false;
+      this._errorMessage = null;
+      this._progress = 10;
+    });
+    await this._resolveAndLoad();
+  };
+
+  /** System back: one step back in the page history, or leave the app when there is none. */
+  readonly _handleSystemBack = async (didPop: boolean): Promise<void> => {
+    if (didPop) return;
+    if (await this._controller.canGoBack()) {
+      await this._controller.goBack();
+    } else {
+      await leaveApp();
+    }
+  };
+}
+
+/**
+ * Only a failed http(s) page tells whether the site can be reached. A link with another app's
+ * own scheme that the engine cannot open, or a navigation that was aborted, must neither throw
+ * the user off a healthy site nor claim that there is no connection.
+ */
+function saysSomethingAboutTheSite(error: WebResourceError): boolean {
+  const uri = parseUri(error.url);
+  if (uri && uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+  return error.description !== abortedDescription;
+}

@@ -1,0 +1,53 @@
+/**
+ * Which links stay inside the app. The service's own pages stay in the web view; telephone,
+ * mail, SMS and Zalo links, the messenger's web links, app downloads and app-install pages, and
+ * pages on any other host go to other apps on the device.
+ */
+import { parseUri } from '../platform/urlParser';
+import type { NavigationDecision, UriOpener } from '../platform/webViewTypes';
+import { allowedHosts, externalSchemes, messengerLinkDomain } from './siteConstants';
+
+function isMessengerHost(host: string): boolean {
+  return host === messengerLinkDomain || host.endsWith('.' + messengerLinkDomain);
+}
+
+function isAppDownload(path: string): boolean {
+  // ".apk" in any letter case; "/app-install/" exactly as written.
+  return path.toLowerCase().endsWith('.apk') || path.includes('/app-install/');
+}
+
+/** True when the link is handed to another app instead of loading in the web view. */
+export function leavesApp(url: string): boolean {
+  const uri = parseUri(url);
+  if (!uri) return false;
+  const { scheme, host, path } = uri;
+  // These win over the allowed hosts: a download on our own site leaves the app too.
+  if (externalSchemes.has(scheme) || isMessengerHost(host) || isAppDownload(path)) return true;
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  if (host === '') return false;
+  return !allowedHosts.has(host);
+}
+
+/**
+ * Hands a URI to another app: asks whether one can open it, and opens it only after a yes.
+ * Nothing is retried or shown; an error of the opener is not caught.
+ */
+export async function handOff(url: string, opener: UriOpener): Promise<void> {
+  const text = parseUri(url)?.href ?? url;
+  if (await opener.canOpen(text)) {
+    await opener.openExternal(text);
+  }
+}
+
+/**
+ * The navigation decision. The web view needs its answer at once, so a link that leaves the app
+ * is cancelled now and handed off afterwards.
+ */
+export function decideNavigation(
+  url: string,
+  opener: () => UriOpener,
+): { decision: NavigationDecision; handOff?: Promise<void> } {
+  if (!leavesApp(url)) return { decision: 'navigate' };
+  // Started after the answer; a missing or failing opener surfaces as this promise's rejection.
+  return { decision: 'prevent', handOff: Promise.resolve().then(() => handOff(url, opener())) };
+}

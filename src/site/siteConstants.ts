@@ -1,0 +1,44 @@
+/**
+ * The service's two web origins and the texts built from them. Everything here is fixed when
+ * the app is built; nothing is read at run time. To point a build at other hosts, change the
+ * two origins (and the "www." form, which follows the primary host) in this file alone.
+ */
+
+/** The service's main site: "https://" and a host, nothing after it. The only site probed. */
+export const primaryOrigin = 'https://lindora.vn';
+
+/** The fallback site, used whenever the probe does not prove the primary healthy. */
+export const fallbackOrigin = 'https://lindora.app';
+
+export type Origin = typeof primaryOrigin | typeof fallbackOrigin;
+
+export const healthPath = '/api/health';
+export const loginPath = '/login';
+
+/** The probe's URL: the primary origin and the health path, joined as texts. */
+export const healthUrl = primaryOrigin + healthPath;
+
+/** The login page of an origin. */
+export function loginUrl(origin: Origin): string {
+  return origin + loginPath;
+}
+
+function hostOf(origin: string): string {
+  return origin.slice('https://'.length);
+}
+
+/**
+ * The hosts whose pages stay inside the app: the primary host, its "www." form and the fallback
+ * host, lower-case, without port or trailing dot. Matched exactly, never by sub-domain.
+ */
+export const allowedHosts: ReadonlySet<string> = new Set([
+  hostOf(primaryOrigin),
+  'www.' + hostOf(primaryOrigin),
+  hostOf(fallbackOrigin),
+]);
+
+/** The Zalo messenger's web-link domain; it and every sub-domain of it leave the app. */
+export const messengerLinkDomain = 'zalo.me';
+
+/** Schemes that always go to another app. Compared with the link's lower-cased scheme. */
+export const externalSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'sms', 'zalo']);

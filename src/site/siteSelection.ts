@@ -1,0 +1,33 @@
+import { createHttpClient, type HttpClient, type HttpClientOptions } from '../platform/httpClient';
+import { fallbackOrigin, healthUrl, primaryOrigin, type Origin } from './siteConstants';
+
+/** The probe's two bounds, applied one after the other: connection, then response head. */
+export const probeSettings: HttpClientOptions = {
+  connectionTimeoutMs: 3000,
+  responseTimeoutMs: 3000,
+};
+
+/** 200 through 399, both ends included: a redirect status that reaches us counts as healthy. */
+export function isHealthyStatus(status: number): boolean {
+  return status >= 200 && status <= 399;
+}
+
+export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
+
+/**
+ * Probes the primary site's health endpoint and names the origin to use. Never fails: any
+ * failure, of whatever kind, chooses the fallback origin, silently. The client is closed before
+ * the status is looked at, which drops the connection and the body nobody reads.
+ */
+export async function probeOrigin(createClient: HttpClientFactory = createHttpClient): Promise<Origin> {
+  let client: HttpClient | undefined;
+  try {
+    client = createClient(probeSettings);
+    const head = await client.getHead(healthUrl);
+    client.close();
+    return isHealthyStatus(head.status) ? primaryOrigin : fallbackOrigin;
+  } catch {
+    client?.close();
+    return fallbackOrigin;
+  }
+}

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+
+import { lightTheme, type Theme } from './theme';
+
+export const ThemeContext = createContext<Theme>(lightTheme);
+
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}

@@ -1,0 +1,84 @@
+/**
+ * A stand-in for react-native-webview's native side, which cannot run under Node: the native
+ * view (`RNCWebView`), its command channel and its native module. The library's own JavaScript
+ * (WebView.android.tsx, WebViewShared.tsx) runs for real on top of it, so events are fired in the
+ * shapes the Android code emits (RNCWebViewClient.createWebViewEvent and friends, 13.16.1).
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { View } from 'react-native';
+
+type Props = Record<string, unknown>;
+
+export interface NativeWebViewInstance {
+  props: Props;
+  /** Commands sent to this view, in order: ['loadUrl', url], ['goBack'], ... */
+  readonly commands: unknown[][];
+  mounted: boolean;
+}
+
+export const nativeWebViews: NativeWebViewInstance[] = [];
+
+/** Answers given to the blocking navigation question, by lock identifier. */
+export const lockAnswers = new Map<number, boolean>();
+
+export function resetWebViewDouble(): void {
+  nativeWebViews.length = 0;
+  lockAnswers.clear();
+}
+
+const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
+  props: Props,
+  ref: ForwardedRef<unknown>,
+) {
+  const instance = useRef<NativeWebViewInstance | null>(null);
+  if (!instance.current) {
+    instance.current = { props, commands: [], mounted: true };
+    nativeWebViews.push(instance.current);
+  }
+  instance.current.props = props;
+  useImperativeHandle(ref, () => ({ double: instance.current }), []);
+  useEffect(
+    () => () => {
+      if (instance.current) instance.current.mounted = false;
+    },
+    [],
+  );
+  return <View testID="native-web-view" />;
+});
+
+function command(name: string) {
+  return (ref: { double?: NativeWebViewInstance } | null, ...args: unknown[]) => {
+    if (!ref?.double) throw new Error(`${name} sent without a native view`);
+    ref.double.commands.push([name, ...args]);
+  };
+}
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebViewDouble,
+  Commands: Object.fromEntries(
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((name) => [name, command(name)]),
+  ),
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
