@@ -33,11 +33,14 @@ export function scriptedFetch() {
   return { fetch, calls };
 }
 
-/** Installs a scripted fetch as the global one for the current test. */
+/** Makes a scripted fetch the global one during each test of the calling file. */
 export function installScriptedFetch() {
   const scripted = scriptedFetch();
   const original = globalThis.fetch;
-  globalThis.fetch = scripted.fetch as unknown as typeof fetch;
+  beforeEach(() => {
+    scripted.calls.length = 0;
+    globalThis.fetch = scripted.fetch as unknown as typeof fetch;
+  });
   afterEach(() => {
     globalThis.fetch = original;
   });

@@ -46,7 +46,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-type FetchLike = (
+export type FetchLike = (
   url: string,
   init: { method: string; credentials: 'omit'; redirect: 'follow'; signal: AbortSignal },
 ) => Promise<{ status: number }>;

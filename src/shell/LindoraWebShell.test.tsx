@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { renderApp, useShellHarness } from '../../test/renderShell';
+import { loadedUrls, page, settle, theWebView } from '../../test/webView';
+import { nativeWebViews } from '../../test/webViewDouble';
+import { fallbackOrigin, healthUrl, primaryOrigin } from '../site/siteConstants';
+
+const harness = useShellHarness();
+const primaryLogin = primaryOrigin + '/login';
+const fallbackLogin = fallbackOrigin + '/login';
+
+async function startWithProbe(status: number | 'fails') {
+  renderApp();
+  const call = harness.probe.calls[0];
+  if (status === 'fails') call.fail();
+  else call.respond(status);
+  await settle();
+}
+
+function progressBar() {
+  return screen.queryByTestId('progress-bar');
+}
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+describe('screen start', () => {
+  it('configures the web view and loads nothing before the probe ends', () => {
+    renderApp();
+    const { props } = theWebView();
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+      messagingEnabled: false,
+    });
+    expect(StyleSheet.flatten(props.style as never)).toMatchObject({
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+    });
+    expect(harness.probe.calls.map((call) => call.url)).toEqual([healthUrl]);
+    expect(loadedUrls()).toEqual([]);
+  });
+
+  it.each([
+    [200, primaryLogin],
+    [503, fallbackLogin],
+    ['fails' as const, fallbackLogin],
+  ])('a probe that gives %p loads %p', async (status, login) => {
+    await startWithProbe(status);
+    expect(loadedUrls()).toEqual([login]);
+  });
+});
+
+describe('progress bar', () => {
+  it('follows the page events: 1..99 shows, 0 and 100 do not, page start keeps the value', async () => {
+    await startWithProbe(200);
+    expect(progressBar()).toBeNull();
+
+    const shown: (number | null)[] = [];
+    const record = () => {
+      const bar = progressBar();
+      shown.push(bar ? (bar.props.accessibilityValue.now as number) : null);
+    };
+    for (const percent of [0, 1, 42, 99, 100]) {
+      page.progress(primaryLogin, percent);
+      record();
+    }
+    page.progress(primaryLogin, 30);
+    page.finished(primaryLogin);
+    record();
+    page.started(primaryLogin + '?next');
+    record();
+    expect(shown).toEqual([null, 1, 42, 99, null, null, null]);
+  });
+
+  it('is 3 high, across the top, in the fixed colours', async () => {
+    await startWithProbe(200);
+    page.progress(primaryLogin, 25);
+    const bar = screen.getByTestId('progress-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toEqual({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      right: 0,
+      height: 3,
+      backgroundColor: '#ECFDF5',
+    });
+    const fill = bar.children[0] as { props: { style: unknown } };
+    expect(StyleSheet.flatten(fill.props.style as never)).toMatchObject({
+      width: '25%',
+      backgroundColor: '#059669',
+    });
+  });
+});
+
+describe('system back', () => {
+  it('goes back in the page history while there is one, and leaves the app after', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await startWithProbe(200);
+    page.started(primaryOrigin + '/orders', { canGoBack: true });
+    pressBack();
+    await settle();
+    expect(theWebView().commands).toContainEqual(['goBack']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    page.started(primaryLogin, { canGoBack: false });
+    pressBack();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(theWebView().commands.filter(([name]) => name === 'goBack')).toHaveLength(1);
+  });
+});
+
+describe('connection failure', () => {
+  it('switches silently to the fallback login page when the primary fails', async () => {
+    await startWithProbe(200);
+    page.failed(primaryOrigin + '/orders/42', 'net::ERR_NAME_NOT_RESOLVED');
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+  });
+
+  it('shows the panel over the same, still mounted web view when the fallback fails', async () => {
+    await startWithProbe('fails');
+    page.progress(fallbackLogin, 40);
+    page.failed(fallbackLogin, 'net::ERR_CONNECTION_TIMED_OUT');
+
+    expect(screen.getByTestId('error-message')).toHaveTextContent('net::ERR_CONNECTION_TIMED_OUT');
+    expect(progressBar()).toBeNull();
+    expect(nativeWebViews).toHaveLength(1);
+    expect(theWebView().mounted).toBe(true);
+  });
+
+  it('retry brings the web view back at 10 %, probes again and loads the same login page again', async () => {
+    await startWithProbe('fails');
+    page.failed(fallbackLogin, 'net::ERR_CONNECTION_REFUSED');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử kết nối lại' }));
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(progressBar()?.props.accessibilityValue.now).toBe(10);
+    expect(harness.probe.calls).toHaveLength(2);
+
+    harness.probe.calls[1].fail();
+    await settle();
+    expect(loadedUrls()).toEqual([fallbackLogin, fallbackLogin]);
+    expect(nativeWebViews).toHaveLength(1);
+  });
+
+  it('a page start clears the panel; back while it shows still walks the history', async () => {
+    await startWithProbe('fails');
+    page.started(fallbackOrigin + '/home', { canGoBack: false });
+    page.failed(fallbackOrigin + '/orders', 'net::ERR_TIMED_OUT', { canGoBack: true });
+    expect(screen.getByTestId('error-panel')).toBeTruthy();
+
+    pressBack();
+    await settle();
+    expect(theWebView().commands).toContainEqual(['goBack']);
+    page.started(fallbackOrigin + '/home', { canGoBack: false });
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('an HTTP error status or a failed image never brings up the panel', async () => {
+    await startWithProbe('fails');
+    page.httpError(fallbackLogin, 500);
+    page.subResourceFailed(fallbackOrigin + '/logo.png', 'net::ERR_CONNECTION_RESET');
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(loadedUrls()).toEqual([fallbackLogin]);
+  });
+});
+
+describe('navigation', () => {
+  it('answers at once: our pages proceed, a phone link is cancelled and handed off', async () => {
+    await startWithProbe(200);
+    expect(page.navigate(primaryOrigin + '/orders')).toBe(true);
+    expect(page.navigate('TEL:+84901234567')).toBe(false);
+    await settle();
+    expect(harness.opener.calls).toEqual(['canOpen tel:+84901234567', 'open tel:+84901234567']);
+  });
+
+  it('new windows follow the same policy: ours load in place, foreign ones go out', async () => {
+    await startWithProbe(200);
+    page.openWindow('https://www.lindora.vn/help');
+    page.openWindow('https://example.com/');
+    await settle();
+    expect(loadedUrls()).toEqual([primaryLogin, 'https://www.lindora.vn/help']);
+    expect(harness.opener.calls).toEqual(['canOpen https://example.com/', 'open https://example.com/']);
+  });
+});

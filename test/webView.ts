@@ -1,0 +1,113 @@
+/**
+ * Drives the web view double the way Android's web view drives react-native-webview: events in
+ * the native shapes and in the native order, and navigation questions through the library's
+ * blocking lock (RNCWebViewClient.shouldOverrideUrlLoading, 13.16.1).
+ */
+import { act } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { lockAnswers, nativeWebViews, type NativeWebViewInstance } from './webViewDouble';
+
+type Handler = (event: unknown) => void;
+
+/** The one web view on screen. */
+export function theWebView(): NativeWebViewInstance {
+  const live = nativeWebViews.filter((view) => view.mounted);
+  if (live.length !== 1) throw new Error(`expected one web view on screen, found ${live.length}`);
+  return live[0];
+}
+
+interface History {
+  canGoBack?: boolean;
+  loading?: boolean;
+}
+
+/** RNCWebViewClient.createWebViewEvent */
+function webViewEvent(url: string, { canGoBack = false, loading = true }: History = {}) {
+  return { target: 11, url, loading, title: '', canGoBack, canGoForward: false };
+}
+
+function synthetic<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function emit(name: string, nativeEvent: unknown) {
+  const handler = theWebView().props[name] as Handler | undefined;
+  if (!handler) throw new Error(`the web view has no ${name} handler`);
+  act(() => handler(synthetic(nativeEvent)));
+}
+
+let nextLock = 1;
+
+export const page = {
+  /** doUpdateVisitedHistory: a page (or a history step) has started. */
+  started(url: string, history?: History) {
+    emit('onLoadingStart', webViewEvent(url, history));
+  },
+  /** WebChromeClient.onProgressChanged, as the 0..1 fraction the library reports. */
+  progress(url: string, percent: number) {
+    emit('onLoadingProgress', { ...webViewEvent(url), progress: percent / 100 });
+  },
+  finished(url: string, history?: History) {
+    emit('onLoadingFinish', webViewEvent(url, { ...history, loading: false }));
+  },
+  /**
+   * A main-frame load that fails at the network level, in the engine's order: the library's
+   * finish event, the error, then the error page committed under the failed URL.
+   */
+  failed(url: string, description: string, history?: History) {
+    const event = webViewEvent(url, { ...history, loading: false });
+    emit('onLoadingFinish', event);
+    emit('onLoadingError', { ...event, code: -2, description });
+    emit('onLoadingStart', event);
+  },
+  subResourceFailed(url: string, description: string) {
+    emit('onLoadingSubResourceError', { ...webViewEvent(url), code: -2, description });
+  },
+  httpError(url: string, statusCode: number) {
+    emit('onHttpError', { ...webViewEvent(url), statusCode, description: 'Not Found' });
+  },
+  /**
+   * A navigation the page starts (a tap, a script): the library's messaging module is asked, and
+   * its answer comes back through the lock. Returns that answer, or undefined if none came.
+   */
+  navigate(url: string): boolean | undefined {
+    const view = theWebView();
+    const lockIdentifier = nextLock++;
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: unknown): void;
+    };
+    act(() =>
+      // RNCWebView.dispatchDirectShouldStartLoadWithRequest
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: { ...webViewEvent(url), lockIdentifier },
+        messagingModuleName: view.props.messagingModuleName,
+      }),
+    );
+    return lockAnswers.get(lockIdentifier);
+  },
+  /** RNCWebChromeClient.onCreateWindow with onOpenWindow set: the new window's target URL. */
+  openWindow(targetUrl: string) {
+    emit('onOpenWindow', { targetUrl });
+  },
+};
+
+/** The URLs the web view was told to load, in order. */
+export function loadedUrls(view = theWebView()): string[] {
+  return view.commands.filter(([name]) => name === 'loadUrl').map(([, url]) => url as string);
+}
+
+/** Lets pending promises (the probe, the opener) run. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
