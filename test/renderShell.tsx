@@ -28,7 +28,7 @@ export function recordingOpener(canOpen = true) {
  * Sets up every test of the file: the app's own web view platform (over the native double), a
  * recording opener, and a hand-driven probe.
  */
-export function useShellHarness() {
+export function setUpShellHarness() {
   const probe = installScriptedFetch();
   const harness = { probe, opener: recordingOpener() };
   beforeEach(() => {

@@ -1,13 +1,16 @@
 // Native modules that cannot run under Node get their doubles here, once for every test.
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./webViewDouble').nativeComponentModule,
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('./webViewDouble').nativeComponentModule,
 );
 
-jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual('./webViewDouble').nativeModule,
+jest.mock(
+  'react-native-webview/src/NativeRNCWebViewModule',
+  () => jest.requireActual('./webViewDouble').nativeModule,
 );

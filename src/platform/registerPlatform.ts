@@ -29,7 +29,9 @@ export function registerPlatform(registrations: Registration[] = androidRegistra
     try {
       register();
     } catch (error) {
-      console.error(`Could not register ${name}: ${String(error)}. The app may not work as expected.`);
+      console.error(
+        `Could not register ${name}: ${String(error)}. The app may not work as expected.`,
+      );
     }
   }
 }

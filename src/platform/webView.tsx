@@ -75,8 +75,9 @@ interface NativeWebViewModule {
 
 // Metro resolves the package through its "react-native" field to `src/`, so this is the very
 // module that `src/WebView.android.tsx` renders; requiring `lib/` would register the view twice.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeWebView = require('react-native-webview/src/RNCWebViewNativeComponent') as NativeWebViewModule;
+const nativeWebView =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-webview/src/RNCWebViewNativeComponent') as NativeWebViewModule;
 
 interface ControllerConfig {
   readonly javaScriptEnabled: boolean;

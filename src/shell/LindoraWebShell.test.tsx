@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { renderApp, useShellHarness } from '../../test/renderShell';
+import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { nativeWebViews } from '../../test/webViewDouble';
 import { fallbackOrigin, healthUrl, primaryOrigin } from '../site/siteConstants';
 
-const harness = useShellHarness();
+const harness = setUpShellHarness();
 const primaryLogin = primaryOrigin + '/login';
 const fallbackLogin = fallbackOrigin + '/login';
 
@@ -191,6 +191,9 @@ describe('navigation', () => {
     page.openWindow('https://example.com/');
     await settle();
     expect(loadedUrls()).toEqual([primaryLogin, 'https://www.lindora.vn/help']);
-    expect(harness.opener.calls).toEqual(['canOpen https://example.com/', 'open https://example.com/']);
+    expect(harness.opener.calls).toEqual([
+      'canOpen https://example.com/',
+      'open https://example.com/',
+    ]);
   });
 });

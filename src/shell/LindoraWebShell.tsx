@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,33 +8,28 @@ import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
 import { ProgressBar } from './ProgressBar';
 import { composeScreen } from './screen';
-import { _LindoraWebShellState } from './shellState';
+import { createShell } from './shellState';
 
 /** The app's one screen: the service's web application, full screen. */
 export function LindoraWebShell() {
-  const attached = useRef(false);
   const [, setFrame] = useState(0);
-  const [state] = useState(() => {
-    const created = new _LindoraWebShellState({
-      redraw(change) {
-        change();
-        setFrame((frame) => frame + 1);
-      },
-      isAttached: () => attached.current,
-    });
-    created.start();
+  const [shell] = useState(() => {
+    // React's state update is the redraw request: updates made before one frame give one render.
+    const created = createShell(() => setFrame((frame) => frame + 1));
+    created.state.start();
     return created;
   });
+  const { state } = shell;
 
   useEffect(() => {
-    attached.current = true;
+    shell.setAttached(true);
     // One listener for the whole run; every back action goes to the shell.
     const unsubscribe = subscribeSystemBack(() => void state._handleSystemBack(false));
     return () => {
-      attached.current = false;
+      shell.setAttached(false);
       unsubscribe();
     };
-  }, [state]);
+  }, [shell, state]);
 
   const insets = useSafeAreaInsets();
   const { screenBackground } = useTheme();

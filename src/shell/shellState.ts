@@ -147,6 +147,27 @@ export class _LindoraWebShellState {
 }
 
 /**
+ * A shell state bound to a screen: `onRedraw` asks for the next composition, and `setAttached`
+ * tells whether the screen is on the app's visible tree.
+ */
+export function createShell(onRedraw: () => void) {
+  let attached = false;
+  const state = new _LindoraWebShellState({
+    redraw(change) {
+      change();
+      onRedraw();
+    },
+    isAttached: () => attached,
+  });
+  return {
+    state,
+    setAttached(value: boolean) {
+      attached = value;
+    },
+  };
+}
+
+/**
  * Only a failed http(s) page tells whether the site can be reached. A link with another app's
  * own scheme that the engine cannot open, or a navigation that was aborted, must neither throw
  * the user off a healthy site nor claim that there is no connection.

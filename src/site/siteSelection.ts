@@ -19,7 +19,9 @@ export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
  * failure, of whatever kind, chooses the fallback origin, silently. The client is closed before
  * the status is looked at, which drops the connection and the body nobody reads.
  */
-export async function probeOrigin(createClient: HttpClientFactory = createHttpClient): Promise<Origin> {
+export async function probeOrigin(
+  createClient: HttpClientFactory = createHttpClient,
+): Promise<Origin> {
   let client: HttpClient | undefined;
   try {
     client = createClient(probeSettings);
