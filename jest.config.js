@@ -2,7 +2,7 @@
 // among them) are the ones under test.
 const preset = require('jest-expo/android/jest-preset');
 
-const alsoTransformed = ['@material', '@material-symbols'];
+const alsoTransformed = ['@material', '@material-design-icons'];
 
 module.exports = {
   ...preset,

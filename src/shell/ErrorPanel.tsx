@@ -18,7 +18,7 @@ export function ErrorPanel({ message, onRetry }: ErrorPanelProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.body} testID="error-panel">
-      <View style={styles.column}>
+      <View style={styles.column} testID="error-column">
         <View style={styles.badge} testID="error-badge">
           <Icon name="wifiOff" size={36} color="#047857" />
         </View>

@@ -1,8 +1,8 @@
-import refreshXml from '@material-symbols/svg-400/rounded/refresh.svg';
-import wifiOffXml from '@material-symbols/svg-400/rounded/wifi_off.svg';
+import refreshXml from '@material-design-icons/svg/round/refresh.svg';
+import wifiOffXml from '@material-design-icons/svg/round/wifi_off.svg';
 import { SvgXml } from 'react-native-svg';
 
-/** Material Symbols, rounded style, from the symbols' own SVG files. */
+/** Material Icons in the rounded style, from the icon set's own SVG files. */
 const glyphs = { refresh: refreshXml, wifiOff: wifiOffXml } as const;
 
 export interface IconProps {

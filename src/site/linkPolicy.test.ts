@@ -1,0 +1,140 @@
+import { handOff, leavesApp, decideNavigation } from './linkPolicy';
+
+type Case = [url: string, leaves: boolean];
+
+// Every row of the decision table, with the worked examples.
+const cases: Record<string, Case[]> = {
+  'row 1: a text that does not parse proceeds': [
+    ['', false],
+    ['not a url', false],
+    ['https://exa mple.com/', false],
+    ['https://[::1/', false],
+    ['https://lindora.vn:99999/', false],
+    ['https://evil.com%40lindora.vn/', false],
+  ],
+  'row 2: an external scheme leaves, whatever host and path': [
+    ['tel:+84901234567', true],
+    ['TEL:+84901234567', true],
+    ['mailto:hotro@lindora.vn', true],
+    ['sms:+84901234567?body=hi', true],
+    ['zalo://conversation?phone=0901234567', true],
+    ['ZaLo:0901234567', true],
+  ],
+  'row 3: the messenger domain and its sub-domains at any depth leave': [
+    ['https://zalo.me/0901234567', true],
+    ['http://ZALO.ME/', true],
+    ['https://chat.zalo.me/', true],
+    ['https://a.b.zalo.me/x', true],
+    ['market://zalo.me/', true],
+    // Not the messenger: the letters without a dot before them. Foreign over https (row 9), but
+    // another scheme proceeds (row 6). A host shorter than the suffix is no error.
+    ['https://notzalo.me/', true],
+    ['market://notzalo.me/', false],
+    ['market://me/', false],
+  ],
+  'row 4: a path ending in .apk leaves, our own hosts included': [
+    ['https://lindora.vn/download/Lindora.APK', true],
+    ['https://lindora.app/app.apk#top', true],
+    ['foo://x/a.apk', true],
+    ['https://lindora.vn/?file=app.apk', false],
+    ['https://lindora.vn/#app.apk', false],
+    ['https://lindora.vn/apk', false],
+    ['foo:apk', false],
+  ],
+  'row 5: a path containing /app-install/ exactly leaves': [
+    ['https://lindora.vn/app-install/android', true],
+    ['https://lindora.app/help/app-install/', true],
+    ['https://lindora.vn/APP-INSTALL/android', false],
+    ['https://lindora.vn/?next=/app-install/', false],
+  ],
+  'row 6: any other scheme, or none, proceeds': [
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=vn.lindora.app', false],
+    ['javascript:void(0)', false],
+    ['about:blank', false],
+    ['data:text/html,hello', false],
+    ['file:///sdcard/x.html', false],
+  ],
+  // The parser gives every http(s) URL a host: one without fails to parse and proceeds.
+  'row 7: http(s) with no host proceeds': [
+    ['https://', false],
+    ['http:', false],
+  ],
+  'row 8: our hosts proceed, written with port, user information or capitals': [
+    ['https://lindora.vn/login', false],
+    ['https://lindora.app/login', false],
+    ['https://www.lindora.vn/orders', false],
+    ['http://www.lindora.vn:8080/orders', false],
+    ['https://user:secret@lindora.vn/', false],
+    ['HTTPS://LINDORA.VN/Orders', false],
+    ['https:lindora.vn/login', false],
+  ],
+  'row 9: any other host leaves': [
+    ['https://example.com/', true],
+    ['https://lindora.vn./', true],
+    ['https://app.lindora.vn/', true],
+    ['https://www.lindora.app/', true],
+    ['https://lindora.vn.evil.com/', true],
+    ['https://lindora.vn@evil.com/', true],
+    ['https://evil.com#@lindora.vn', true],
+    ['https://evil.com\\@lindora.vn/', true],
+    ['https:\\\\evil.com\\lindora.vn', true],
+    ['https://lindora%2evn.evil.com/', true],
+    ['https://127.0.0.1/', true],
+    ['https://0x7f.1/', true],
+  ],
+};
+
+describe.each(Object.entries(cases))('%s', (_row, rows) => {
+  it.each(rows)('%p leaves the app: %p', (url, leaves) => {
+    expect(leavesApp(url)).toBe(leaves);
+  });
+});
+
+describe('the hand-off', () => {
+  function opener(canOpen: boolean | Error, opened: boolean | Error = true) {
+    const calls: string[] = [];
+    const answer = <T>(value: T | Error) =>
+      value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+    return {
+      calls,
+      canOpen: (uri: string) => (calls.push(`canOpen ${uri}`), answer(canOpen)),
+      openExternal: (uri: string) => (calls.push(`open ${uri}`), answer(opened)),
+    };
+  }
+
+  it('opens only after a yes, with the URI written out canonically', async () => {
+    const yes = opener(true);
+    await handOff('TEL:+84901234567', yes);
+    expect(yes.calls).toEqual(['canOpen tel:+84901234567', 'open tel:+84901234567']);
+
+    const no = opener(false);
+    await handOff('mailto:hotro@lindora.vn', no);
+    expect(no.calls).toEqual(['canOpen mailto:hotro@lindora.vn']);
+  });
+
+  it('cancels at once whatever the opener later says, and lets its errors through', async () => {
+    const failing = opener(true, new Error('No Activity found to handle Intent'));
+    const { decision, handOff: pending } = decideNavigation('https://example.com/', () => failing);
+    expect(decision).toBe('prevent');
+    await expect(pending).rejects.toThrow('No Activity found');
+
+    const missing = decideNavigation('tel:1', () => {
+      throw new Error('No URI opener implementation is registered');
+    });
+    expect(missing.decision).toBe('prevent');
+    await expect(missing.handOff).rejects.toThrow('No URI opener');
+  });
+
+  it('hands off the same link each time it comes, and asks nothing for our own pages', async () => {
+    const yes = opener(true);
+    await decideNavigation('sms:+84901234567', () => yes).handOff;
+    await decideNavigation('sms:+84901234567', () => yes).handOff;
+    expect(yes.calls).toHaveLength(4);
+
+    const ours = decideNavigation('https://lindora.vn/orders', () => yes);
+    expect(ours).toEqual({ decision: 'navigate' });
+    expect(decideNavigation('not a url', () => yes)).toEqual({ decision: 'navigate' });
+    expect(yes.calls).toHaveLength(4);
+  });
+});
