@@ -61,10 +61,19 @@ async function main() {
     'predictive back off (BackHandler receives every back action)',
   );
 
-  const strings = fs.readFileSync(path.join(androidDir, 'app/src/main/res/values/strings.xml'), 'utf8');
+  const strings = fs.readFileSync(
+    path.join(androidDir, 'app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
   expect(/<string name="app_name">Lindora<\/string>/.test(strings), 'app label "Lindora"');
-  const styles = fs.readFileSync(path.join(androidDir, 'app/src/main/res/values/styles.xml'), 'utf8');
-  expect(/<item name="android:windowLightStatusBar">true<\/item>/.test(styles), 'dark status bar icons');
+  const styles = fs.readFileSync(
+    path.join(androidDir, 'app/src/main/res/values/styles.xml'),
+    'utf8',
+  );
+  expect(
+    /<item name="android:windowLightStatusBar">true<\/item>/.test(styles),
+    'dark status bar icons',
+  );
   expect(
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
     'light theme also when the system is dark',
@@ -72,7 +81,9 @@ async function main() {
 
   fs.rmSync(scratch, { recursive: true, force: true });
   if (failures.length > 0) {
-    console.error(`The generated Android project misses:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
+    console.error(
+      `The generated Android project misses:\n${failures.map((f) => `  - ${f}`).join('\n')}`,
+    );
     process.exit(1);
   }
 }

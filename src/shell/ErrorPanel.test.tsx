@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../theme';
 import { ErrorPanel } from './ErrorPanel';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 const iconSvg = (name: string) =>
@@ -21,7 +23,8 @@ describe('the error panel', () => {
       justifyContent: 'center',
     });
 
-    const [badge, gap16, title, gap8, message, gap20, button] = column.children as ReactTestInstance[];
+    const [badge, gap16, title, gap8, message, gap20, button] =
+      column.children as ReactTestInstance[];
     expect(style(badge)).toMatchObject({
       width: 68,
       height: 68,

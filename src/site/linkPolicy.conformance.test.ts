@@ -3,7 +3,7 @@
  * cases, and generated hostile links checked against Node's URL (an independent implementation
  * of the same standard).
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { existsSync, readFileSync } from 'node:fs';
 import { URL as NodeUrl } from 'node:url';
 import { join } from 'node:path';
