@@ -9,8 +9,10 @@
  * gives the call OkHttp's NO_COOKIES jar, so neither the web view's cookies nor any other stored
  * credential is sent with the probe.
  *
- * What it cannot do: the OkHttp client it builds on (React Native's OkHttpClientProvider) has no
- * connection timeout, and JavaScript sees no event between "connected" and "response head". So the
+ * What it cannot do: the OkHttp client it builds on (React Native's OkHttpClientProvider, 0.86)
+ * has no connection timeout (`connectTimeout(0)`), and JavaScript sees no event between
+ * "connected" and "response head". `XMLHttpRequest` would not help: its `timeout` becomes OkHttp's
+ * `callTimeout` (NetworkingModule), which bounds the whole call, body included. So the
  * connection bound and the response bound cannot be told apart here. They are enforced together,
  * as one bound of their sum from the moment the request is made to the arrival of the head. That
  * is never shorter than the two bounds run one after the other, so a slow but healthy primary is

@@ -1,4 +1,10 @@
-import type { HttpClient, HttpClientOptions, ResponseHead } from '../platform/httpClient';
+import { scriptedFetch } from '../../test/scriptedFetch';
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpClientOptions,
+  type ResponseHead,
+} from '../platform/httpClient';
 import { fallbackOrigin, healthUrl, primaryOrigin } from './siteConstants';
 import { isHealthyStatus, probeOrigin } from './siteSelection';
 
@@ -91,5 +97,45 @@ describe('the probe of the primary site', () => {
       throw new Error('no networking');
     });
     await expect(chosen).resolves.toBe(fallbackOrigin);
+  });
+});
+
+describe('how long the probe holds the start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The probe on the app's own client, over a fetch the test answers by hand. */
+  function timedProbe() {
+    const { fetch, calls } = scriptedFetch();
+    const chosen = probeOrigin((options) => createHttpClient(options, fetch));
+    let settledAt: number | null = null;
+    const started = Date.now();
+    void chosen.then(() => (settledAt = Date.now() - started));
+    return { calls, chosen, settledAt: () => settledAt };
+  }
+
+  it('falls back as soon as a refused connection is reported', async () => {
+    const probe = timedProbe();
+    probe.calls[0].fail(new TypeError('Network request failed'));
+    await expect(probe.chosen).resolves.toBe(fallbackOrigin);
+    expect(probe.settledAt()).toBe(0);
+  });
+
+  it('waits for a silent primary six seconds in all, never less, then falls back', async () => {
+    const probe = timedProbe();
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(probe.settledAt()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(probe.chosen).resolves.toBe(fallbackOrigin);
+    expect(probe.settledAt()).toBe(6000);
+    expect(probe.calls[0].aborted).toBe(true);
+  });
+
+  it('keeps a slow but healthy primary that answers within the six seconds', async () => {
+    const probe = timedProbe();
+    await jest.advanceTimersByTimeAsync(5500);
+    probe.calls[0].respond(200);
+    await expect(probe.chosen).resolves.toBe(primaryOrigin);
+    expect(probe.calls[0].aborted).toBe(true);
   });
 });
