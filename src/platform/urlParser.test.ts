@@ -8,6 +8,8 @@ describe('the URL parser on the app engine', () => {
         jest.doMock('whatwg-url/lib/utils', () => {
           throw new Error('the WebIDL glue must not be loaded');
         });
+        // A fresh load of the module, inside the isolated registry.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { parseUri } = require('./urlParser') as typeof import('./urlParser');
         expect(parseUri('https://LINDORA.vn:443/a?b#c')).toEqual({
           scheme: 'https',
