@@ -37,10 +37,6 @@ export function setUpShellHarness() {
     registerWebViewPlatform(reactNativeWebViewPlatform);
     registerUriOpener(harness.opener.opener);
   });
-  afterEach(() => {
-    // A probe left unanswered would hold its time bound open past the test.
-    probe.calls.forEach((call) => call.fail());
-  });
   return harness;
 }
 

@@ -43,6 +43,8 @@ export function installScriptedFetch() {
   });
   afterEach(() => {
     globalThis.fetch = original;
+    // A probe left unanswered would hold its time bound open past the test.
+    scripted.calls.forEach((call) => call.fail());
   });
   return scripted;
 }
