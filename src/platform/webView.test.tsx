@@ -62,6 +62,7 @@ describe('the web view controller on react-native-webview', () => {
     page.finished('https://lindora.vn/a');
     page.subResourceFailed('https://cdn.lindora.vn/x.js', 'net::ERR_FAILED');
     expect(events).toEqual([
+      'ask https://lindora.vn/a',
       'started https://lindora.vn/a',
       'progress 33',
       'finished https://lindora.vn/a',
@@ -82,6 +83,18 @@ describe('the web view controller on react-native-webview', () => {
     await controller.loadRequest('https://lindora.app/login');
     page.started('https://lindora.app/login');
     expect(events.at(-1)).toBe('started https://lindora.app/login');
+  });
+
+  it('stops a refused page that got in without being asked (a form POST) and steps back off it', async () => {
+    const { events } = await mounted((url) => (url.includes('example') ? 'prevent' : 'navigate'));
+    page.started('https://lindora.vn/checkout');
+    page.started('https://example.com/collect', { canGoBack: true });
+    expect(theWebView().commands).toEqual([['stopLoading'], ['goBack']]);
+    expect(events).toEqual([
+      'ask https://lindora.vn/checkout',
+      'started https://lindora.vn/checkout',
+      'ask https://example.com/collect',
+    ]);
   });
 
   it('knows whether it can go back from the events it has seen', async () => {

@@ -15,6 +15,7 @@
  * - Navigation requests. `shouldOverrideUrlLoading` blocks the UI thread and waits 250 ms for the
  *   JavaScript answer, then lets the navigation go ahead (`RNCWebViewClient`). The handler must
  *   therefore answer synchronously; slow work (opening another app) runs after the answer.
+ *   Android does not ask at all for POST navigations, so each page start is checked once more.
  * - `originWhitelist` defaults to sending every non-http(s) URL to `Linking` on its own, before
  *   our handler is asked. It is set to allow everything, so the link policy alone decides.
  * - New windows (target="_blank", window.open). Without `onOpenWindow` the library hands them to
@@ -70,6 +71,7 @@ interface NativeWebViewModule {
   Commands: {
     loadUrl(ref: unknown, url: string): void;
     goBack(ref: unknown): void;
+    stopLoading(ref: unknown): void;
   };
 }
 
@@ -194,6 +196,18 @@ class ReactNativeWebViewController implements WebViewController {
     const isErrorPageCommit = this.failedUrl !== null && nativeEvent.url === this.failedUrl;
     this.failedUrl = null;
     if (isErrorPageCommit) return;
+    if (
+      this.handlers?.onNavigationRequest({ url: nativeEvent.url, isMainFrame: true }) === 'prevent'
+    ) {
+      // A page the navigation handler would have refused got in without being asked: a form
+      // POST (Android never asks about those) or an answer that came after the 250 ms wait.
+      // Stop it and step back off it; the handler has handed it off like any refused link.
+      if (this.nativeRef) {
+        nativeWebView.Commands.stopLoading(this.nativeRef);
+        if (nativeEvent.canGoBack) nativeWebView.Commands.goBack(this.nativeRef);
+      }
+      return;
+    }
     this.handlers?.onPageStarted(nativeEvent.url);
   };
 

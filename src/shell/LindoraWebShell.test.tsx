@@ -185,6 +185,17 @@ describe('navigation', () => {
     expect(harness.opener.calls).toEqual(['canOpen tel:+84901234567', 'open tel:+84901234567']);
   });
 
+  it('a foreign page that got in unasked (a form POST) is stopped, left and handed off', async () => {
+    await startWithProbe(200);
+    page.started('https://pay.example.com/return', { canGoBack: true });
+    await settle();
+    expect(theWebView().commands.slice(-2)).toEqual([['stopLoading'], ['goBack']]);
+    expect(harness.opener.calls).toEqual([
+      'canOpen https://pay.example.com/return',
+      'open https://pay.example.com/return',
+    ]);
+  });
+
   it('new windows follow the same policy: ours load in place, foreign ones go out', async () => {
     await startWithProbe(200);
     page.openWindow('https://www.lindora.vn/help');
