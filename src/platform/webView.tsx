@@ -123,9 +123,7 @@ class ReactNativeWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): Promise<void> {
-    if (this.handlers?.onNavigationRequest({ url, isMainFrame: true }) === 'prevent') {
-      return Promise.resolve();
-    }
+    if (this.refuses(url)) return Promise.resolve();
     this.failedUrl = null;
     return new Promise((resolve) => {
       if (this.nativeRef) {
@@ -172,6 +170,11 @@ class ReactNativeWebViewController implements WebViewController {
     }
   }
 
+  /** Whether the navigation handler refuses a main-frame navigation to `url`. */
+  private refuses(url: string): boolean {
+    return this.handlers?.onNavigationRequest({ url, isMainFrame: true }) === 'prevent';
+  }
+
   private noteHistory(event: { canGoBack?: boolean }): void {
     if (typeof event.canGoBack === 'boolean') this.lastCanGoBack = event.canGoBack;
   }
@@ -185,10 +188,8 @@ class ReactNativeWebViewController implements WebViewController {
   };
 
   readonly onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
-    const url = nativeEvent.targetUrl;
-    if (!url) return;
-    if (this.handlers?.onNavigationRequest({ url, isMainFrame: true }) === 'prevent') return;
-    if (this.nativeRef) nativeWebView.Commands.loadUrl(this.nativeRef, url);
+    // The new window's page loads in this view, decided like any load of ours.
+    if (nativeEvent.targetUrl) void this.loadRequest(nativeEvent.targetUrl);
   };
 
   readonly onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
@@ -196,9 +197,7 @@ class ReactNativeWebViewController implements WebViewController {
     const isErrorPageCommit = this.failedUrl !== null && nativeEvent.url === this.failedUrl;
     this.failedUrl = null;
     if (isErrorPageCommit) return;
-    if (
-      this.handlers?.onNavigationRequest({ url: nativeEvent.url, isMainFrame: true }) === 'prevent'
-    ) {
+    if (this.refuses(nativeEvent.url)) {
       // A page the navigation handler would have refused got in without being asked: a form
       // POST (Android never asks about those) or an answer that came after the 250 ms wait.
       // Stop it and step back off it; the handler has handed it off like any refused link.
