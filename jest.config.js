@@ -2,7 +2,7 @@
 // among them) are the ones under test.
 const preset = require('jest-expo/android/jest-preset');
 
-const alsoTransformed = ['@material', '@material-design-icons'];
+const alsoTransformed = ['@material', '@material-design-icons', '@preeternal'];
 
 module.exports = {
   ...preset,

@@ -14,3 +14,9 @@ jest.mock(
   'react-native-webview/src/NativeRNCWebViewModule',
   () => jest.requireActual('./webViewDouble').nativeModule,
 );
+
+// By path: the package's "exports" map does not open its inner files.
+jest.mock(
+  '../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js',
+  () => jest.requireActual('./cookieManagerDouble').nativeCookieManagerModule,
+);

@@ -6,7 +6,12 @@
 import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { lockAnswers, nativeWebViews, type NativeWebViewInstance } from './webViewDouble';
+import {
+  expiredLocks,
+  lockAnswers,
+  nativeWebViews,
+  type NativeWebViewInstance,
+} from './webViewDouble';
 
 type Handler = (event: unknown) => void;
 
@@ -79,9 +84,13 @@ export const page = {
    * A navigation the page starts (a tap, a script): the library's messaging module is asked, and
    * its answer comes back through the lock. Returns that answer, or undefined if none came.
    */
-  navigate(url: string): boolean | undefined {
+  navigate(url: string, { late = false }: { late?: boolean } = {}): boolean | undefined {
     const view = theWebView();
     const lockIdentifier = nextLock++;
+    // Late: the JavaScript thread was busy past the native side's 250 ms wait, which then let
+    // the navigation go ahead; the answer arrives afterwards and is dropped. The navigation's
+    // own events (a page start, or the engine's failure) follow it.
+    if (late) expiredLocks.add(lockIdentifier);
     const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
       onShouldStartLoadWithRequest(event: unknown): void;
     };
@@ -93,6 +102,16 @@ export const page = {
       }),
     );
     return lockAnswers.get(lockIdentifier);
+  },
+  /**
+   * RNCWebViewClient.onRenderProcessGone: the renderer was killed or crashed. The event carries
+   * the page fields of createWebViewEvent for `webView.getUrl()`, and `didCrash`.
+   */
+  rendererGone(url: string | null, { didCrash = false, canGoBack = false } = {}) {
+    emit('onRenderProcessGone', {
+      ...webViewEvent(url as string, { canGoBack, loading: false }),
+      didCrash,
+    });
   },
   /** RNCWebChromeClient.onCreateWindow with onOpenWindow set: the new window's target URL. */
   openWindow(targetUrl: string) {

@@ -21,9 +21,17 @@ export const nativeWebViews: NativeWebViewInstance[] = [];
 /** Answers given to the blocking navigation question, by lock identifier. */
 export const lockAnswers = new Map<number, boolean>();
 
+/**
+ * Locks the native side gave up on: after 250 ms without an answer it removes the lock and lets
+ * the navigation go ahead, and an answer that comes later finds no lock and is dropped
+ * (RNCWebViewClient.shouldOverrideUrlLoading, RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
+ */
+export const expiredLocks = new Set<number>();
+
 export function resetWebViewDouble(): void {
   nativeWebViews.length = 0;
   lockAnswers.clear();
+  expiredLocks.clear();
 }
 
 const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
@@ -78,7 +86,7 @@ export const nativeModule = {
   default: {
     isFileUploadSupported: () => Promise.resolve(true),
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
-      lockAnswers.set(lockIdentifier, shouldStart);
+      if (!expiredLocks.has(lockIdentifier)) lockAnswers.set(lockIdentifier, shouldStart);
     },
   },
 };

@@ -1,36 +1,72 @@
 import { androidRegistrations, registerPlatform } from './registerPlatform';
-import { getUriOpener, getWebViewPlatform } from './registry';
+import { nativeCookieManager } from '../../test/cookieManagerDouble';
+import { getCookieStore, getUriOpener, getWebViewPlatform, registerCookieStore } from './registry';
 import type { UriOpener } from './webViewTypes';
 
 const opener: UriOpener = { canOpen: async () => true, openExternal: async () => true };
 
 describe('platform registration', () => {
-  it('registers both facilities in order: the URI opener, then the web view', () => {
+  it('registers the facilities in order: the URI opener, the web view, the cookie store', async () => {
     const registrations = androidRegistrations(opener);
     expect(registrations.map((r) => r.name)).toEqual([
       'LinkingUriOpener',
       'ReactNativeWebViewPlatform',
+      'CookieManagerCookieStore',
     ]);
     registerPlatform(registrations);
     expect(getUriOpener()).toBe(opener);
     expect(typeof getWebViewPlatform().createController).toBe('function');
+    await getCookieStore()?.flush();
+    expect(nativeCookieManager.flush).toHaveBeenCalledTimes(1);
   });
 
-  it.each([0, 1])('a failure of registration %p is logged once and start-up goes on', (failing) => {
+  it('runs on without a cookie store where the binary has no cookie module (Expo Go)', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const done: string[] = [];
-    const registrations = ['LinkingUriOpener', 'ReactNativeWebViewPlatform'].map((name, index) => ({
-      name,
-      register: () => {
-        if (index === failing) throw new Error('native module missing');
-        done.push(name);
-      },
-    }));
-    expect(() => registerPlatform(registrations)).not.toThrow();
-    expect(done).toEqual(registrations.filter((_, i) => i !== failing).map((r) => r.name));
+    registerCookieStore(undefined);
+    const nativeSpec =
+      '../../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js';
+    jest.resetModules();
+    jest.isolateModules(() => {
+      // What the package's `TurboModuleRegistry.getEnforcing('CookieManager')` throws in a
+      // binary without the module (React Native 0.86, TurboModuleRegistry.js).
+      jest.doMock(nativeSpec, () => {
+        throw new Error(
+          "Invariant Violation: TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found.",
+        );
+      });
+      const { loadCookieManagerStore } = require('./cookieStore') as typeof import('./cookieStore');
+      registerPlatform(androidRegistrations(opener, undefined, loadCookieManagerStore));
+    });
+    expect(getUriOpener()).toBe(opener);
+    expect(getCookieStore()).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toMatch(
-      new RegExp(`${registrations[failing].name}.*native module missing.*may not work as expected`),
-    );
+    expect(error.mock.calls[0][0]).toMatch(/CookieManagerCookieStore.*CookieManager/);
   });
+
+  it.each([0, 1, 2])(
+    'a failure of registration %p is logged once and start-up goes on',
+    (failing) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const done: string[] = [];
+      const registrations = [
+        'LinkingUriOpener',
+        'ReactNativeWebViewPlatform',
+        'CookieManagerCookieStore',
+      ].map((name, index) => ({
+        name,
+        register: () => {
+          if (index === failing) throw new Error('native module missing');
+          done.push(name);
+        },
+      }));
+      expect(() => registerPlatform(registrations)).not.toThrow();
+      expect(done).toEqual(registrations.filter((_, i) => i !== failing).map((r) => r.name));
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error.mock.calls[0][0]).toMatch(
+        new RegExp(
+          `${registrations[failing].name}.*native module missing.*may not work as expected`,
+        ),
+      );
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { registerUriOpener, registerWebViewPlatform } from './registry';
+import { loadCookieManagerStore, type CookieStore } from './cookieStore';
+import { registerCookieStore, registerUriOpener, registerWebViewPlatform } from './registry';
 import { linkingUriOpener } from './uriOpener';
 import type { UriOpener, WebViewPlatform } from './webViewTypes';
 
@@ -13,10 +14,12 @@ export function androidRegistrations(
     // Loaded here, inside its guard, so a failure to load it is reported like any other.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./webView') as typeof import('./webView')).reactNativeWebViewPlatform,
+  loadCookieStore: () => CookieStore = loadCookieManagerStore,
 ): Registration[] {
   return [
     { name: 'LinkingUriOpener', register: () => registerUriOpener(uriOpener) },
     { name: 'ReactNativeWebViewPlatform', register: () => registerWebViewPlatform(loadWebView()) },
+    { name: 'CookieManagerCookieStore', register: () => registerCookieStore(loadCookieStore()) },
   ];
 }
 

@@ -1,11 +1,13 @@
+import type { CookieStore } from './cookieStore';
 import type { UriOpener, WebViewPlatform } from './webViewTypes';
 
 /**
- * Where the platform implementations of the app's two facilities are registered before the app
+ * Where the platform implementations of the app's platform facilities are registered before the app
  * starts, and where the rest of the app takes them from. Tests register their doubles here too.
  */
 let webViewPlatform: WebViewPlatform | undefined;
 let uriOpener: UriOpener | undefined;
+let cookieStore: CookieStore | undefined;
 
 export function registerWebViewPlatform(implementation: WebViewPlatform): void {
   webViewPlatform = implementation;
@@ -13,6 +15,10 @@ export function registerWebViewPlatform(implementation: WebViewPlatform): void {
 
 export function registerUriOpener(implementation: UriOpener): void {
   uriOpener = implementation;
+}
+
+export function registerCookieStore(implementation: CookieStore | undefined): void {
+  cookieStore = implementation;
 }
 
 export function getWebViewPlatform(): WebViewPlatform {
@@ -23,4 +29,9 @@ export function getWebViewPlatform(): WebViewPlatform {
 export function getUriOpener(): UriOpener {
   if (!uriOpener) throw new Error('No URI opener implementation is registered');
   return uriOpener;
+}
+
+/** The web view's cookie store, or undefined where the build has none (Expo Go). */
+export function getCookieStore(): CookieStore | undefined {
+  return cookieStore;
 }

@@ -17,6 +17,7 @@ function recordingHandlers(decide: (url: string) => NavigationDecision = () => '
     onPageFinished: (url) => void events.push(`finished ${url}`),
     onWebResourceError: (e) =>
       void events.push(`error ${e.isForMainFrame ? 'main' : 'sub'} ${e.url} ${e.description}`),
+    onRenderProcessGone: (url) => void events.push(`renderer gone ${url}`),
   };
   return { handlers, events };
 }

@@ -28,6 +28,11 @@ export interface WebViewHandlers {
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
+  /**
+   * The web view's renderer died and a new, empty view has taken its place: nothing shows until
+   * something is loaded. `url` is the page that was shown, if any.
+   */
+  onRenderProcessGone(url: string | null): void;
 }
 
 /** The handle the screen holds on its embedded web view. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { subscribeAppLifecycle } from '../platform/appLifecycle';
 import { getWebViewPlatform } from '../platform/registry';
 import { subscribeSystemBack } from '../platform/systemBack';
 import { useTheme } from '../themeContext';
@@ -24,10 +25,12 @@ export function LindoraWebShell() {
   useEffect(() => {
     shell.setAttached(true);
     // One listener for the whole run; every back action goes to the shell.
-    const unsubscribe = subscribeSystemBack(() => void state._handleSystemBack(false));
+    const unsubscribeBack = subscribeSystemBack(() => void state._handleSystemBack(false));
+    const unsubscribeLifecycle = subscribeAppLifecycle(state._handleAppStateChange);
     return () => {
       shell.setAttached(false);
-      unsubscribe();
+      unsubscribeBack();
+      unsubscribeLifecycle();
     };
   }, [shell, state]);
 

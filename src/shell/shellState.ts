@@ -3,7 +3,8 @@
  * owns one instance, gives it the redraw request and the attached test, and composes itself from
  * the fields after each redraw.
  */
-import { getUriOpener, getWebViewPlatform } from '../platform/registry';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+import { getCookieStore, getUriOpener, getWebViewPlatform } from '../platform/registry';
 import { leaveApp } from '../platform/systemBack';
 import { parseUri } from '../platform/urlParser';
 import type {
@@ -15,6 +16,7 @@ import type {
 import { decideNavigation } from '../site/linkPolicy';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { probeOrigin } from '../site/siteSelection';
+import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
 import { WriteOnce } from './writeOnce';
 
 export interface ShellHost {
@@ -22,6 +24,8 @@ export interface ShellHost {
   redraw(change: () => void): void;
   /** Whether the screen is still attached; events for a detached screen are dropped. */
   isAttached(): boolean;
+  /** The time in ms, for telling a crash loop from crashes far apart. */
+  now?(): number;
 }
 
 export const webViewBackground = 0xffffffff;
@@ -31,6 +35,9 @@ export const webViewBackground = 0xffffffff;
  * turned into a download) is reported with this description; it says nothing about the site.
  */
 const abortedDescription = 'net::ERR_ABORTED';
+
+/** The panel's line when the web view's renderer keeps dying and the app stops reloading. */
+export const rendererGaveUpMessage = 'Không thể hiển thị trang. Vui lòng thử lại.';
 
 export class _LindoraWebShellState {
   private readonly controllerCell = new WriteOnce<WebViewController>('_controller');
@@ -42,6 +49,8 @@ export class _LindoraWebShellState {
   _errorMessage: string | null = null;
   /** The origin in use; written without a redraw, nothing on screen depends on it. */
   _baseUrl: Origin = primaryOrigin;
+  /** Renderer losses in a row, for the loop guard. */
+  private rendererLosses: LossStreak = noLosses;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -65,6 +74,7 @@ export class _LindoraWebShellState {
       onProgress: this._handleLoadProgress,
       onPageFinished: this._handlePageFinished,
       onWebResourceError: this._handleResourceError,
+      onRenderProcessGone: this._handleRenderProcessGone,
     });
     this._controller = controller;
     void this._resolveAndLoad();
@@ -123,6 +133,42 @@ export class _LindoraWebShellState {
       this._hasError = true;
       this._errorMessage = error.description;
     });
+  };
+
+  /**
+   * The web view's renderer died and an empty view stands in its place: load the page the user
+   * was on, or the login page, with the bar showing at once. A page that keeps killing the
+   * renderer ends on the panel, whose retry starts afresh.
+   */
+  readonly _handleRenderProcessGone = (lostPage: string | null): void => {
+    if (!this.host.isAttached()) return;
+    this.rendererLosses = streakAfterLoss(this.rendererLosses, this.host.now?.() ?? Date.now());
+    const recovery = recoveryAfterLoss(this.rendererLosses, lostPage, this._baseUrl);
+    if ('giveUp' in recovery) {
+      this.host.redraw(() => {
+        this._hasError = true;
+        this._errorMessage = rendererGaveUpMessage;
+      });
+      return;
+    }
+    this.host.redraw(() => {
+      this._hasError = false;
+      this._errorMessage = null;
+      this._progress = 10;
+    });
+    void this._controller.loadRequest(recovery.load);
+  };
+
+  /**
+   * The app left the foreground: write the web view's cookies to disk now. The engine keeps a
+   * login made without a page load (a script call, then client-side navigation) in memory until
+   * its periodic write, and a swipe-away before then would log the user out.
+   */
+  readonly _handleAppStateChange = (state: AppLifecycleState): void => {
+    if (state !== 'background') return;
+    const cookies = getCookieStore();
+    // A failure is not caught: it is logged as an unhandled rejection.
+    if (cookies) void cookies.flush();
   };
 
   /** The retry button: the web view back at once with the bar at 10 %, then site selection. */

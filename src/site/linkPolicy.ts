@@ -29,6 +29,16 @@ export function leavesApp(url: string): boolean {
 }
 
 /**
+ * True for a page of the service that the policy keeps inside: http or https, on one of the
+ * allowed hosts, and no download or app-install page.
+ */
+export function isOwnPage(url: string): boolean {
+  const uri = parseUri(url);
+  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
+  return allowedHosts.has(uri.host) && !leavesApp(url);
+}
+
+/**
  * Hands a URI to another app: asks whether one can open it, and opens it only after a yes.
  * Nothing is retried or shown; an error of the opener is not caught.
  */

@@ -1,0 +1,84 @@
+/**
+ * The view that shows a controller's page: react-native-webview with the settings the shell
+ * relies on. Read from react-native-webview 13.16.1:
+ *
+ * - `originWhitelist` defaults to sending every non-http(s) URL to `Linking` on its own, before
+ *   our handler is asked. It is set to allow everything, so the link policy alone decides.
+ * - The settings given to every web view by the library (`createViewInstance`): DOM storage on,
+ *   file and content access off, mixed content never, multiple windows supported, pinch zoom on
+ *   with the on-screen buttons off. They are passed explicitly all the same. `scalesPageToFit`
+ *   sets overview mode and wide viewport together; with wide viewport off, overview mode has no
+ *   effect, so it is turned off as a pair.
+ * - Downloads of ordinary files go to Android's DownloadManager through the library's download
+ *   listener (`RNCWebViewManagerImpl`), which shows `downloadingMessage` as a toast (English
+ *   "Downloading" by default) and, on Android 9 and earlier when the storage permission is
+ *   refused, `lackPermissionToDownloadMessage`.
+ */
+import { useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import WebView from 'react-native-webview';
+import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
+
+import { ReactNativeWebViewController } from './webViewController';
+import { useCapturingNativeComponent } from './webViewNative';
+import type { WebViewWidgetProps } from './webViewTypes';
+
+export const downloadingMessage = 'Đang tải tệp xuống…';
+export const lackPermissionToDownloadMessage =
+  'Không thể tải tệp xuống: ứng dụng chưa có quyền lưu trữ.';
+
+export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps) {
+  if (!(controller instanceof ReactNativeWebViewController)) {
+    throw new Error('WebViewWidget needs a controller made by the same web view platform');
+  }
+  const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+  const NativeComponent = useCapturingNativeComponent(controller.attachNative);
+  const nativeConfig = useMemo<WebViewNativeConfig>(
+    () => ({ component: NativeComponent as unknown as WebViewNativeConfig['component'] }),
+    [NativeComponent],
+  );
+
+  return (
+    <View
+      style={[styles.fill, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      <WebView
+        key={config.viewGeneration}
+        style={[styles.fill, { backgroundColor: config.backgroundColor }]}
+        nativeConfig={nativeConfig}
+        javaScriptEnabled={config.javaScriptEnabled}
+        originWhitelist={allowEveryOrigin}
+        onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+        onOpenWindow={controller.onOpenWindow}
+        onLoadStart={controller.onLoadStart}
+        onLoadProgress={controller.onLoadProgress}
+        onLoad={controller.onLoad}
+        onError={controller.onError}
+        onLoadSubResourceError={controller.onLoadSubResourceError}
+        onRenderProcessGone={controller.onRenderProcessGone}
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        scalesPageToFit={false}
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        downloadingMessage={downloadingMessage}
+        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      />
+    </View>
+  );
+}
+
+const allowEveryOrigin = ['*'];
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+});
