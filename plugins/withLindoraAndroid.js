@@ -4,18 +4,92 @@
 //   link the manifest does not declare, which would make every hand-off a silent no-op. Every
 //   kind of link the link policy hands off is declared here. Web links (http, https) also carry
 //   the .apk downloads and the app-install pages.
+// - Camera capture in forms: for `<input type="file" accept="image/*" capture>`
+//   react-native-webview 13.16.1 starts the camera intent directly and first asks
+//   `resolveActivity`, which on Android 11+ sees no camera app unless IMAGE_CAPTURE is declared
+//   (`RNCWebViewModuleImpl.startPhotoPickerIntent`); the page's callback would never be answered.
+//   VIDEO_CAPTURE is declared alongside for the chooser's video entry.
+// - Permissions: INTERNET, and what a feature of ours needs; every other permission that the
+//   template or a library's manifest would bring is removed at manifest merge (see `permissions`).
+// - Backups: the web view's cookies and storage are the user's credentials. No cloud backup
+//   (`allowBackup` false, set in app.json) and, for Android 12+, data-extraction rules that keep
+//   every domain of the app's data out of cloud backup and device-to-device transfer.
 // - No cleartext traffic: the app speaks HTTPS only. Debug builds still reach the local dev
 //   server, because Expo's debug manifest overrides this for debug builds alone.
 // - Safe Browsing stays on for the web view.
-const { withAndroidManifest } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const handedOffSchemes = ['tel', 'mailto', 'sms', 'zalo', 'https', 'http'];
+
+const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+/** The permissions the app asks for, each with its reason. */
+const permissions = [
+  { name: 'android.permission.INTERNET', reason: 'the web view and the health probe' },
+  {
+    name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    maxSdkVersion: '28',
+    reason:
+      'downloads through DownloadManager into Downloads on Android 7 to 9; react-native-webview asks ' +
+      'for it there only (RNCWebViewModuleImpl.grantFileDownloaderPermissions), later versions need none',
+  },
+];
+
+/**
+ * Removed at manifest merge, wherever they come from: Expo's template ("OPTIONAL PERMISSIONS" in
+ * @expo/config-plugins, withAndroidBaseMods.js), expo-file-system's manifest (READ and WRITE
+ * storage up to SDK 32), React Native's debug manifest (SYSTEM_ALERT_WINDOW). CAMERA stays
+ * undeclared: react-native-webview offers the camera only while CAMERA is undeclared or granted.
+ */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+];
+
+const dataExtractionRules = 'lindora_data_extraction_rules';
+const appDataDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function dataExtractionRulesXml() {
+  const excludes = appDataDomains.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    "<!-- The web view holds the user's login: none of the app's data leaves the device. -->",
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excludes,
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excludes,
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
 
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     data: [{ $: { 'android:scheme': scheme } }],
   };
+}
+
+function actionIntent(action) {
+  return { action: [{ $: { 'android:name': action } }] };
 }
 
 function declaresScheme(queries, scheme) {
@@ -29,6 +103,14 @@ function declaresScheme(queries, scheme) {
   );
 }
 
+function declaresAction(queries, name) {
+  return (queries ?? []).some((query) =>
+    (query.intent ?? []).some((intent) =>
+      (intent.action ?? []).some((action) => action.$['android:name'] === name),
+    ),
+  );
+}
+
 function setMetaData(application, name, value) {
   application['meta-data'] = (application['meta-data'] ?? []).filter(
     (entry) => entry.$['android:name'] !== name,
@@ -36,19 +118,66 @@ function setMetaData(application, name, value) {
   application['meta-data'].push({ $: { 'android:name': name, 'android:value': value } });
 }
 
-function withLindoraAndroid(config) {
+function usesPermissions() {
+  return [
+    ...permissions.map(({ name, maxSdkVersion }) => ({
+      $: {
+        'android:name': name,
+        ...(maxSdkVersion && {
+          'android:maxSdkVersion': maxSdkVersion,
+          // A library's own declaration with a higher bound must not win at merge.
+          'tools:replace': 'android:maxSdkVersion',
+        }),
+      },
+    })),
+    ...blockedPermissions.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
+  ];
+}
+
+function withLindoraManifest(config) {
   return withAndroidManifest(config, (config) => {
     const manifest = config.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    manifest['uses-permission'] = usesPermissions();
+
     manifest.queries = manifest.queries ?? [];
-    const missing = handedOffSchemes.filter((scheme) => !declaresScheme(manifest.queries, scheme));
-    if (missing.length > 0) manifest.queries.push({ intent: missing.map(viewIntent) });
+    const intents = [
+      ...handedOffSchemes.filter((s) => !declaresScheme(manifest.queries, s)).map(viewIntent),
+      ...captureActions.filter((a) => !declaresAction(manifest.queries, a)).map(actionIntent),
+    ];
+    if (intents.length > 0) manifest.queries.push({ intent: intents });
 
     const application = manifest.application[0];
     application.$['android:usesCleartextTraffic'] = 'false';
+    application.$['android:dataExtractionRules'] = `@xml/${dataExtractionRules}`;
     setMetaData(application, 'android.webkit.WebView.EnableSafeBrowsing', 'true');
     return config;
   });
 }
 
+function withDataExtractionRules(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(
+        path.join(dir, `${dataExtractionRules}.xml`),
+        dataExtractionRulesXml(),
+      );
+      return config;
+    },
+  ]);
+}
+
+function withLindoraAndroid(config) {
+  return withDataExtractionRules(withLindoraManifest(config));
+}
+
 module.exports = withLindoraAndroid;
 module.exports.handedOffSchemes = handedOffSchemes;
+module.exports.captureActions = captureActions;
+module.exports.permissions = permissions;
+module.exports.blockedPermissions = blockedPermissions;
+module.exports.dataExtractionRules = dataExtractionRules;
+module.exports.appDataDomains = appDataDomains;

@@ -7,10 +7,49 @@ const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { handedOffSchemes } = require('../plugins/withLindoraAndroid');
+const {
+  handedOffSchemes,
+  captureActions,
+  permissions,
+  blockedPermissions,
+  dataExtractionRules,
+  appDataDomains,
+} = require('../plugins/withLindoraAndroid');
 
 const root = path.resolve(__dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-prebuild-'));
+
+/**
+ * The permissions that the libraries' own manifests would merge into the release manifest
+ * (Gradle's manifest merger cannot run here, so their sources are read instead).
+ */
+function libraryPermissions() {
+  const found = new Map();
+  const visit = (dir, depth) => {
+    if (depth > 4) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name === '.bin') continue;
+      const pkg = path.join(dir, entry.name);
+      if (entry.name.startsWith('@')) {
+        visit(pkg, depth);
+        continue;
+      }
+      for (const variant of ['main', 'release']) {
+        const file = path.join(pkg, 'android/src', variant, 'AndroidManifest.xml');
+        if (!fs.existsSync(file)) continue;
+        for (const [, name] of fs
+          .readFileSync(file, 'utf8')
+          .matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+          found.set(name, path.relative(root, file));
+        }
+      }
+      const nested = path.join(pkg, 'node_modules');
+      if (fs.existsSync(nested)) visit(nested, depth + 1);
+    }
+  };
+  visit(path.join(root, 'node_modules'), 0);
+  return found;
+}
 
 function copyProject() {
   const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage']);
@@ -47,6 +86,69 @@ async function main() {
   for (const scheme of handedOffSchemes) {
     expect(viewSchemes.has(scheme), `package-visibility query for VIEW ${scheme}:`);
   }
+  const actions = new Set(
+    (manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.intent ?? []).flatMap((intent) =>
+        (intent.action ?? []).map((a) => a.$['android:name']),
+      ),
+    ),
+  );
+  for (const action of captureActions) {
+    expect(actions.has(action), `package-visibility query for ${action} (camera capture)`);
+  }
+
+  // Permissions: exactly ours, with their bounds; anything else is removed at merge.
+  const declared = manifest.manifest['uses-permission'] ?? [];
+  const kept = declared.filter((p) => p.$['tools:node'] !== 'remove');
+  const removed = new Set(
+    declared.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+  );
+  const allowed = new Map(permissions.map((p) => [p.name, p]));
+  for (const permission of kept) {
+    const name = permission.$['android:name'];
+    const ours = allowed.get(name);
+    expect(ours !== undefined, `no permission but ours (found ${name})`);
+    if (ours?.maxSdkVersion) {
+      expect(
+        permission.$['android:maxSdkVersion'] === ours.maxSdkVersion &&
+          permission.$['tools:replace'] === 'android:maxSdkVersion',
+        `${name} only up to SDK ${ours.maxSdkVersion}, over any library's bound`,
+      );
+    }
+  }
+  for (const { name } of permissions) {
+    expect(
+      kept.some((p) => p.$['android:name'] === name),
+      `permission ${name}`,
+    );
+  }
+  for (const name of blockedPermissions) {
+    expect(removed.has(name), `${name} removed at merge`);
+  }
+  for (const [name, source] of libraryPermissions()) {
+    expect(
+      allowed.has(name) || removed.has(name),
+      `no other permission merged from a library (${name}, from ${source})`,
+    );
+  }
+
+  // No backup or device-to-device transfer of the web view's data.
+  expect(application.$['android:allowBackup'] === 'false', 'backup off');
+  expect(
+    application.$['android:dataExtractionRules'] === `@xml/${dataExtractionRules}`,
+    'data-extraction rules set',
+  );
+  const rulesPath = path.join(androidDir, `app/src/main/res/xml/${dataExtractionRules}.xml`);
+  const rules = fs.existsSync(rulesPath) ? fs.readFileSync(rulesPath, 'utf8') : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+    const excluded = [...body.matchAll(/<exclude domain="([^"]+)" \/>/g)].map((m) => m[1]);
+    expect(
+      appDataDomains.every((d) => excluded.includes(d)) && !/<include/.test(body),
+      `${section} excludes all of the app's data`,
+    );
+  }
+
   expect(application.$['android:usesCleartextTraffic'] === 'false', 'cleartext traffic off');
   expect(
     (application['meta-data'] ?? []).some(

@@ -83,6 +83,24 @@ describe('the probe client over real HTTP', () => {
     expect(seen['content-length']).toBeUndefined();
   });
 
+  it('reaches the server on every run, also after an answer that allows caching for an hour', async () => {
+    const seen: http.IncomingHttpHeaders[] = [];
+    const server = await start((request, response) => {
+      seen.push(request.headers);
+      response.writeHead(200, { 'cache-control': 'max-age=3600', 'content-length': '2' }).end('ok');
+    });
+    for (let run = 0; run < 3; run++) {
+      const client = createHttpClient(bounds, nodeFetch);
+      await expect(client.getHead(server.url)).resolves.toEqual({ status: 200 });
+      client.close();
+    }
+    expect(seen).toHaveLength(3);
+    for (const headers of seen) {
+      expect(headers['cache-control']).toBe('no-cache, no-store');
+      expect(headers.pragma).toBe('no-cache');
+    }
+  });
+
   it('answers from the head of an endless body, and close drops the connection', async () => {
     const server = await start((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/plain' });

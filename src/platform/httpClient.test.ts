@@ -7,14 +7,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the probe client on the app fetch', () => {
-  it('sends a plain GET without credentials and resolves at the response head', async () => {
+  it('sends a plain GET without credentials, with no-cache headers alone, and resolves at the response head', async () => {
     const { fetch, calls } = scriptedFetch();
     const head = createHttpClient(bounds, fetch).getHead('https://example.test/api/health');
     calls[0].respond(204);
     await expect(head).resolves.toEqual({ status: 204 });
     const init = calls[0].init;
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', redirect: 'follow' });
-    expect(init).not.toHaveProperty('headers');
+    // The only headers of its own: no HTTP cache may answer a probe.
+    expect(init.headers).toEqual({ 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' });
     expect(init).not.toHaveProperty('body');
   });
 

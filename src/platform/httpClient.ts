@@ -17,6 +17,15 @@
  * as one bound of their sum from the moment the request is made to the arrival of the head. That
  * is never shorter than the two bounds run one after the other, so a slow but healthy primary is
  * never given up early; the longest wait stays the same.
+ *
+ * No HTTP cache may answer: the OkHttp client behind Expo's fetch carries React Native's 10 MB
+ * disk cache (`OkHttpClientProvider.createClient`, "http-cache"; `ExpoFetchModule.kt` builds on
+ * it), and Expo's fetch passes on only method, headers, credentials and redirect
+ * (`NativeRequestInit.kt`), so fetch's own `cache` option would be dropped. A request header is
+ * what reaches OkHttp: with `Cache-Control: no-cache` its `CacheStrategy` goes to the network
+ * and uses no stored response, and `no-store` keeps the answer from being stored. `Pragma`
+ * says the same to HTTP/1.0 caches on the way. Otherwise a health answer with cache headers
+ * could later call a dead primary healthy from disk.
  */
 
 export interface ResponseHead {
@@ -31,10 +40,16 @@ export interface HttpClientOptions {
   readonly responseTimeoutMs: number;
 }
 
+/** The only headers the client sends of its own: no cache on the way may answer. */
+export const noCacheHeaders: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-cache, no-store',
+  Pragma: 'no-cache',
+};
+
 export interface HttpClient {
   /**
-   * Sends a plain GET (no body, no headers of our own, no credentials) and resolves with the
-   * response head. The body is never read. Rejects on any failure, including the time bound.
+   * Sends a plain GET (no body, no credentials, no headers but `noCacheHeaders`) and resolves
+   * with the response head. The body is never read. Rejects on any failure, including the time bound.
    */
   getHead(url: string): Promise<ResponseHead>;
   /** Drops the request and its connection at once, active or not. Safe to call again. */
@@ -50,7 +65,13 @@ export class HttpTimeoutError extends Error {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; credentials: 'omit'; redirect: 'follow'; signal: AbortSignal },
+  init: {
+    method: string;
+    headers: Readonly<Record<string, string>>;
+    credentials: 'omit';
+    redirect: 'follow';
+    signal: AbortSignal;
+  },
 ) => Promise<{ status: number }>;
 
 /**
@@ -81,6 +102,7 @@ export function createHttpClient(
         }, boundMs);
         fetchImpl(url, {
           method: 'GET',
+          headers: noCacheHeaders,
           credentials: 'omit',
           redirect: 'follow',
           signal: abort.signal,

@@ -34,6 +34,7 @@ describe('platform registration', () => {
           "Invariant Violation: TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found.",
         );
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { loadCookieManagerStore } = require('./cookieStore') as typeof import('./cookieStore');
       registerPlatform(androidRegistrations(opener, undefined, loadCookieManagerStore));
     });
