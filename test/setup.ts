@@ -20,3 +20,17 @@ jest.mock(
   '../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js',
   () => jest.requireActual('./cookieManagerDouble').nativeCookieManagerModule,
 );
+
+// React Native's AppState runs for real over a double of its native module, whose events the
+// tests send as AppStateModule.kt (0.86) does: "appStateDidChange" with { app_state }.
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+      success({ app_state: 'active' }),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+}));

@@ -22,7 +22,7 @@ interface HermesInternalType {
 }
 
 /** The tracker of whichever Promise the app runs on: Hermes's own, or React Native's polyfill. */
-function platformTracker(): EnableRejectionTracker | undefined {
+export function platformTracker(): EnableRejectionTracker | undefined {
   const hermes = (globalThis as { HermesInternal?: HermesInternalType }).HermesInternal;
   if (hermes?.hasPromise?.()) return hermes.enablePromiseRejectionTracker?.bind(hermes);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,11 +41,17 @@ function describeRejection(rejection: unknown): string {
   }
 }
 
-export function trackUnhandledRejections(
-  enable: EnableRejectionTracker | undefined = __DEV__ ? undefined : platformTracker(),
-  log: (line: string) => void = (line) => console.error(line),
-): void {
-  enable?.({
+export function trackUnhandledRejections({
+  release = !__DEV__,
+  tracker = platformTracker,
+  log = (line: string) => console.error(line),
+}: {
+  release?: boolean;
+  tracker?: () => EnableRejectionTracker | undefined;
+  log?: (line: string) => void;
+} = {}): void {
+  if (!release) return;
+  tracker()?.({
     allRejections: true,
     onUnhandled: (_id, rejection) =>
       log(`Unhandled promise rejection: ${describeRejection(rejection)}`),

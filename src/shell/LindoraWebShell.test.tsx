@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { registerCookieStore } from '../platform/registry';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { nativeWebViews } from '../../test/webViewDouble';
@@ -206,5 +207,155 @@ describe('navigation', () => {
       'canOpen https://example.com/',
       'open https://example.com/',
     ]);
+  });
+});
+
+describe('a late answer to the navigation question', () => {
+  // The JavaScript thread was busy past the library's 250 ms wait: the navigation went ahead,
+  // and the answer that refused it was dropped.
+  it('hands a foreign page off once and steps back to the page the user was on', async () => {
+    await startWithProbe(200);
+    page.started(primaryOrigin + '/orders', { canGoBack: true });
+    expect(page.navigate('https://example.com/promo', { late: true })).toBeUndefined();
+    page.started('https://example.com/promo', { canGoBack: true });
+    await settle();
+    expect(harness.opener.calls).toEqual([
+      'canOpen https://example.com/promo',
+      'open https://example.com/promo',
+    ]);
+    expect(theWebView().commands.slice(-2)).toEqual([['stopLoading'], ['goBack']]);
+  });
+
+  it("hands a phone link off once and leaves the engine's unknown-scheme page", async () => {
+    await startWithProbe(200);
+    page.started(primaryOrigin + '/contact', { canGoBack: true });
+    expect(page.navigate('tel:+84901234567', { late: true })).toBeUndefined();
+    page.failed('tel:+84901234567', 'net::ERR_UNKNOWN_URL_SCHEME', { canGoBack: true });
+    await settle();
+    expect(harness.opener.calls).toEqual(['canOpen tel:+84901234567', 'open tel:+84901234567']);
+    expect(theWebView().commands.slice(-2)).toEqual([['stopLoading'], ['goBack']]);
+    expect(loadedUrls()).toEqual([primaryLogin]);
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('a foreign page that went ahead and failed neither switches sites nor shows the panel', async () => {
+    await startWithProbe('fails');
+    page.navigate('https://example.com/promo', { late: true });
+    page.failed('https://example.com/promo', 'net::ERR_NAME_NOT_RESOLVED', { canGoBack: true });
+    await settle();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(harness.opener.calls).toHaveLength(2);
+  });
+});
+
+describe('the web view renderer dies', () => {
+  const orders = primaryOrigin + '/orders/42';
+
+  function liveAndDead() {
+    return nativeWebViews.map((view) => (view.mounted ? 'live' : 'dead'));
+  }
+
+  it('a new view takes its place, reloads the page with the bar at once, and has no history', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await startWithProbe(200);
+    page.started(orders, { canGoBack: true });
+    page.finished(orders, { canGoBack: true });
+    page.rendererGone(orders, { canGoBack: true });
+    await settle();
+
+    expect(liveAndDead()).toEqual(['dead', 'live']);
+    expect(loadedUrls()).toEqual([orders]);
+    expect(progressBar()?.props.accessibilityValue.now).toBe(10);
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+
+    pressBack();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(theWebView().commands).toEqual([['loadUrl', orders]]);
+  });
+
+  it.each([
+    ['a foreign page', 'https://pay.example.com/return', 200, primaryLogin],
+    ['a download page of ours', primaryOrigin + '/app-install/lindora.apk', 200, primaryLogin],
+    ['no page at all', null, 503, fallbackLogin],
+  ])('after %s, the login page of the site in use', async (_what, lost, status, login) => {
+    await startWithProbe(status as number);
+    page.rendererGone(lost);
+    await settle();
+    expect(loadedUrls()).toEqual([login]);
+  });
+
+  it('never loops: a second loss soon after loads the login page, a third gives up to the panel', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await startWithProbe(200);
+      const views = () => nativeWebViews.length;
+      page.rendererGone(orders);
+      await settle();
+      expect(loadedUrls()).toEqual([orders]);
+
+      jest.setSystemTime(10_000);
+      page.rendererGone(orders);
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin]);
+
+      jest.setSystemTime(20_000);
+      page.rendererGone(primaryLogin);
+      await settle();
+      expect(loadedUrls()).toEqual([]);
+      expect(screen.getByTestId('error-message')).toHaveTextContent(
+        'Không thể hiển thị trang. Vui lòng thử lại.',
+      );
+      expect(views()).toBe(4);
+
+      // Retry starts afresh, and a loss long after the last one reloads its page again.
+      fireEvent.press(screen.getByRole('button', { name: 'Thử kết nối lại' }));
+      harness.probe.calls[1].respond(200);
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin]);
+      jest.setSystemTime(60_000);
+      page.started(orders);
+      page.rendererGone(orders);
+      await settle();
+      expect(loadedUrls()).toEqual([orders]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('around the web app', () => {
+  function appGoes(state: 'active' | 'background') {
+    act(() => {
+      // AppStateModule.kt: onHostPause / onHostResume
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+    });
+  }
+
+  it("writes the web view's cookies to disk when the app leaves the foreground, and only then", async () => {
+    const cookies = { flush: jest.fn(() => Promise.resolve()) };
+    registerCookieStore(cookies);
+    await startWithProbe(200);
+    appGoes('active');
+    expect(cookies.flush).not.toHaveBeenCalled();
+    appGoes('background');
+    expect(cookies.flush).toHaveBeenCalledTimes(1);
+    appGoes('active');
+    appGoes('background');
+    expect(cookies.flush).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs on without a cookie store (Expo Go)', async () => {
+    registerCookieStore(undefined);
+    await startWithProbe(200);
+    expect(() => appGoes('background')).not.toThrow();
+  });
+
+  it('gives the download toasts in Vietnamese', () => {
+    renderApp();
+    expect(theWebView().props).toMatchObject({
+      downloadingMessage: 'Đang tải tệp xuống…',
+      lackPermissionToDownloadMessage: 'Không thể tải tệp xuống: ứng dụng chưa có quyền lưu trữ.',
+    });
   });
 });
