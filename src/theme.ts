@@ -1,20 +1,12 @@
 /**
  * The app's one theme: light, Material Design 3, its colour scheme generated from the seed colour
  * by Material's own seed-colour method (the tonal-spot scheme, as Material 3's "from seed" uses).
+ * The scheme is fixed for a build, so it is computed when the app is built
+ * (tools/generateTheme.mjs), not at every start.
  */
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { schemeColors } from './themeColors.generated';
 
-export const seedColor = 0xff047857;
-
-/** "#RRGGBB" for an opaque ARGB colour, "#RRGGBBAA" otherwise. */
-export function argbToHex(argb: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
-  const a = (argb >>> 24) & 0xff;
-  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
-  return a === 0xff ? rgb : rgb + hex(a);
-}
-
-const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+export { seedColor } from './themeColors.generated';
 
 export interface Theme {
   readonly colors: {
@@ -28,11 +20,6 @@ export interface Theme {
 }
 
 export const lightTheme: Theme = {
-  colors: {
-    primary: argbToHex(scheme.primary),
-    onPrimary: argbToHex(scheme.onPrimary),
-    surface: argbToHex(scheme.surface),
-    onSurface: argbToHex(scheme.onSurface),
-  },
+  colors: schemeColors,
   screenBackground: '#FFFFFF',
 };

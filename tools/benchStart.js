@@ -1,0 +1,170 @@
+#!/usr/bin/env node
+// Start-up benchmark (not a test): the app against a blank Expo app of the same SDK, side by side
+// in one run. Prints the Android Hermes bundle's bytes (`expo export`) and the module-init time
+// of the plain bundle in the shared boot check (`--runs 7`, median), and both ratios against the
+// goals. The blank app is made once in a cache folder (LINDORA_BENCH_DIR, default in the system
+// temp folder) from the registry, with the app's own versions of expo, react and react-native.
+const { execFileSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { bootCheck, extraModules } = require('./bootCheck');
+
+const root = path.resolve(__dirname, '..');
+const goals = { bundle: 1.15, init: 1.5 };
+const runs = 7;
+
+const appPackage = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+const blankDependencies = Object.fromEntries(
+  ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [
+    name,
+    appPackage.dependencies[name],
+  ]),
+);
+
+// Expo's blank TypeScript template, as `create-expo-app` makes it.
+const blankFiles = {
+  'package.json': JSON.stringify(
+    {
+      name: 'blank',
+      version: '1.0.0',
+      main: 'index.ts',
+      private: true,
+      dependencies: blankDependencies,
+      devDependencies: { typescript: appPackage.devDependencies.typescript },
+    },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0' } }),
+  'index.ts': [
+    "import { registerRootComponent } from 'expo';",
+    '',
+    "import App from './App';",
+    '',
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+  'App.tsx': [
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    '',
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Open up App.tsx to start working on your app!</Text>',
+    '      <StatusBar style="auto" />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n'),
+  'tsconfig.json': JSON.stringify({
+    extends: 'expo/tsconfig.base',
+    compilerOptions: { strict: true },
+  }),
+};
+
+function blankApp() {
+  const key = crypto
+    .createHash('sha256')
+    .update(JSON.stringify(blankFiles))
+    .digest('hex')
+    .slice(0, 12);
+  const base = process.env.LINDORA_BENCH_DIR || path.join(os.tmpdir(), 'lindora-bench');
+  const dir = path.join(base, `blank-${key}`);
+  if (fs.existsSync(path.join(dir, 'node_modules', '.installed'))) return dir;
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(blankFiles))
+    fs.writeFileSync(path.join(dir, name), text);
+  console.error(`making the blank app in ${dir} ...`);
+  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  fs.writeFileSync(path.join(dir, 'node_modules', '.installed'), '');
+  return dir;
+}
+
+function exportBundle(projectDir, outDir, bytecode) {
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      ...(bytecode ? [] : ['--no-bytecode']),
+    ],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  const dir = path.join(outDir, '_expo/static/js/android');
+  const [file] = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  return fs.statSync(path.join(dir, file)).size;
+}
+
+function moduleInitMs(projectDir, plainDist, json) {
+  execFileSync(
+    process.execPath,
+    [
+      bootCheck,
+      ...['--dist', plainDist, '--engine', 'hermes', '--quiet', '--no-checks'],
+      ...['--runs', String(runs), '--json', json, '--extra-modules', extraModules.join(',')],
+    ],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return JSON.parse(fs.readFileSync(json, 'utf8')).moduleInitMs.median;
+}
+
+function measure(name, projectDir, scratch) {
+  const bytes = exportBundle(projectDir, path.join(scratch, `${name}-hbc`), true);
+  const plain = path.join(scratch, `${name}-plain`);
+  exportBundle(projectDir, plain, false);
+  const init = moduleInitMs(projectDir, plain, path.join(scratch, `${name}-boot.json`));
+  return { bytes, init };
+}
+
+function main() {
+  if (!fs.existsSync(bootCheck)) {
+    console.error(`the benchmark needs the boot check at ${bootCheck}`);
+    return 2;
+  }
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-bench-run-'));
+  try {
+    const blank = measure('blank', blankApp(), scratch);
+    const app = measure('lindora', root, scratch);
+    const bundleRatio = app.bytes / blank.bytes;
+    const initRatio = app.init / blank.init;
+    const row = (what, a, b, unit) =>
+      `${what.padEnd(36)}${`${a}${unit}`.padStart(16)}${`${b}${unit}`.padStart(16)}`;
+    console.log(`Expo SDK ${appPackage.dependencies.expo}, ${runs} boot runs, median`);
+    console.log(
+      `${''.padEnd(36)}${'blank app'.padStart(16)}${'Lindora'.padStart(16)}   ratio (goal)`,
+    );
+    console.log(
+      `${row('Android Hermes bundle', blank.bytes.toLocaleString('en'), app.bytes.toLocaleString('en'), ' B')}` +
+        `   ${bundleRatio.toFixed(2)} (<= ${goals.bundle}) ${bundleRatio <= goals.bundle ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `${row('module init before the first render', blank.init.toFixed(1), app.init.toFixed(1), ' ms')}` +
+        `   ${initRatio.toFixed(2)} (<= ${goals.init}) ${initRatio <= goals.init ? 'met' : 'NOT met'}`,
+    );
+    return 0;
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+process.exit(main());
