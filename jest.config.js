@@ -2,15 +2,10 @@
 // among them) are the ones under test.
 const preset = require('jest-expo/android/jest-preset');
 
-const alsoTransformed = ['@material', '@material-design-icons', '@preeternal'];
+const alsoTransformed = ['@material', '@preeternal'];
 
 module.exports = {
   ...preset,
-  transform: {
-    // Same rule as Metro's: an SVG file is a module whose default export is its text.
-    '\\.svg$': '<rootDir>/tools/svgTextTransformer.js',
-    ...preset.transform,
-  },
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(')
       ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${alsoTransformed.join('|')}|`)

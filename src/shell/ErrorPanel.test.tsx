@@ -1,15 +1,34 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
+import { fileName, render as renderSvg, scales } from '../../tools/renderIcons';
 import { lightTheme } from '../theme';
 import { ErrorPanel } from './ErrorPanel';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-const iconSvg = (name: string) =>
-  readFileSync(require.resolve(`@material-design-icons/svg/round/${name}.svg`), 'utf8');
+
+/**
+ * The icon an image shows: for every density, its file must be what the icon set's own SVG file
+ * renders at that size now. Jest's asset transform gives the image's path as `testUri`, relative
+ * to react-native/jest (@react-native/jest-preset, assetFileTransformer.js).
+ */
+function glyphOf(node: ReactTestInstance, svg: string, size: number) {
+  const { testUri } = node.props.source as { testUri: string };
+  const base = join(require.resolve('react-native/package.json'), '../jest', testUri).replace(
+    /\.png$/,
+    '',
+  );
+  const file = base.slice(base.lastIndexOf('/') + 1);
+  for (const scale of scales) {
+    const committed = readFileSync(join(base, '..', fileName(file, scale)));
+    expect(committed.equals(renderSvg(svg, size, scale))).toBe(true);
+  }
+  return { svg, size };
+}
 
 describe('the error panel', () => {
   it('is the column of the design: badge, gaps, title, message and retry button', () => {
@@ -47,16 +66,12 @@ describe('the error panel', () => {
 
   it('uses the rounded Wi-Fi-off and refresh icons at their sizes and colours', () => {
     render(<ErrorPanel message={null} onRetry={() => undefined} />);
-    expect(screen.getByTestId('icon-wifiOff').props).toMatchObject({
-      xml: iconSvg('wifi_off'),
-      width: 36,
-      height: 36,
-      fill: '#047857',
-    });
-    expect(screen.getByTestId('icon-refresh').props).toMatchObject({
-      xml: iconSvg('refresh'),
-      fill: lightTheme.colors.onPrimary,
-    });
+    const wifiOff = screen.getByTestId('icon-wifiOff');
+    expect(glyphOf(wifiOff, 'round/wifi_off.svg', 36)).toBeTruthy();
+    expect(style(wifiOff)).toMatchObject({ width: 36, height: 36, tintColor: '#047857' });
+    const refresh = screen.getByTestId('icon-refresh');
+    expect(glyphOf(refresh, 'round/refresh.svg', 18)).toBeTruthy();
+    expect(style(refresh)).toMatchObject({ tintColor: lightTheme.colors.onPrimary });
     const label = screen.getByText('Thử kết nối lại');
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       fontWeight: '700',
