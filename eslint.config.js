@@ -7,6 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'],
+    // Generated data (tools/generateIdnaData.js): long encoded strings, checked by a test.
+    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '**/*.generated.js'],
   },
 ]);

@@ -16,6 +16,8 @@ module.exports = {
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
     ...preset.moduleNameMapper,
   },
+  // React Native's resolver, with the bundle's redirects of tr46.
+  resolver: '<rootDir>/test/jestResolver.js',
   setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/'],
   clearMocks: true,

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LindoraWebShell } from './shell/LindoraWebShell';
 import { lightTheme } from './theme';
@@ -12,7 +12,14 @@ import { ThemeContext } from './themeContext';
 export function LindoraApp() {
   return (
     <ThemeContext.Provider value={lightTheme}>
-      <SafeAreaProvider style={{ backgroundColor: lightTheme.screenBackground }}>
+      {/* The window's metrics as the native module knew them when the bundle loaded: the shell
+          renders (and the probe leaves) in the first render instead of after the first insets
+          event (react-native-safe-area-context 5.7, SafeAreaContext.tsx renders no children
+          until it has insets). */}
+      <SafeAreaProvider
+        initialMetrics={initialWindowMetrics}
+        style={{ backgroundColor: lightTheme.screenBackground }}
+      >
         <StatusBar style="dark" />
         <LindoraWebShell />
       </SafeAreaProvider>
