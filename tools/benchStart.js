@@ -125,15 +125,24 @@ function moduleInitMs(projectDir, plainDist, json) {
     ],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  return JSON.parse(fs.readFileSync(json, 'utf8')).moduleInitMs.median;
+  const report = JSON.parse(fs.readFileSync(json, 'utf8'));
+  // The engine's clock has 1 ms resolution; the bytes allocated during init do not vary.
+  return {
+    ms: report.moduleInitMs.median,
+    allocated: report.timing[0].heapAfterInit.allocatedBytes,
+  };
 }
 
 function measure(name, projectDir, scratch) {
   const bytes = exportBundle(projectDir, path.join(scratch, `${name}-hbc`), true);
   const plain = path.join(scratch, `${name}-plain`);
   exportBundle(projectDir, plain, false);
-  const init = moduleInitMs(projectDir, plain, path.join(scratch, `${name}-boot.json`));
-  return { bytes, init };
+  const { ms: init, allocated } = moduleInitMs(
+    projectDir,
+    plain,
+    path.join(scratch, `${name}-boot.json`),
+  );
+  return { bytes, init, allocated };
 }
 
 function main() {
@@ -160,6 +169,10 @@ function main() {
     console.log(
       `${row('module init before the first render', blank.init.toFixed(1), app.init.toFixed(1), ' ms')}` +
         `   ${initRatio.toFixed(2)} (<= ${goals.init}) ${initRatio <= goals.init ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `${row('bytes allocated during module init', blank.allocated.toLocaleString('en'), app.allocated.toLocaleString('en'), ' B')}` +
+        `   ${(app.allocated / blank.allocated).toFixed(2)}`,
     );
     return 0;
   } finally {
