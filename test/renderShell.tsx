@@ -1,7 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { LindoraApp } from '../src/LindoraApp';
-import { registerUriOpener, registerWebViewPlatform } from '../src/platform/registry';
+import {
+  registerIncomingLinks,
+  registerUriOpener,
+  registerWebViewPlatform,
+} from '../src/platform/registry';
 import { reactNativeWebViewPlatform } from '../src/platform/webView';
 import { installScriptedFetch } from './scriptedFetch';
 import { resetWebViewDouble } from './webViewDouble';
@@ -20,6 +24,36 @@ export function recordingOpener(canOpen = true) {
         calls.push(`open ${uri}`);
         return true;
       }),
+      openInBrowser: jest.fn(async (uri: string) => {
+        calls.push(`browser ${uri}`);
+        return true;
+      }),
+    },
+  };
+}
+
+/**
+ * Links sent by other apps, as React Native's Linking gives them: the start's link (null when
+ * the app was opened from its icon), then links sent to the running app.
+ */
+export function incomingLinksDouble(initialUrl: string | null = null) {
+  const listeners = new Set<(url: string) => void>();
+  let startUrl = initialUrl;
+  return {
+    links: {
+      initial: jest.fn(() => Promise.resolve(startUrl)),
+      subscribe: (listener: (url: string) => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    },
+    /** The link the next start is opened with. */
+    startWith(url: string | null) {
+      startUrl = url;
+    },
+    /** A link sent to the running app. */
+    send(url: string) {
+      act(() => listeners.forEach((listener) => listener(url)));
     },
   };
 }
@@ -30,12 +64,14 @@ export function recordingOpener(canOpen = true) {
  */
 export function setUpShellHarness() {
   const probe = installScriptedFetch();
-  const harness = { probe, opener: recordingOpener() };
+  const harness = { probe, opener: recordingOpener(), links: incomingLinksDouble() };
   beforeEach(() => {
     resetWebViewDouble();
     harness.opener = recordingOpener();
+    harness.links = incomingLinksDouble();
     registerWebViewPlatform(reactNativeWebViewPlatform);
     registerUriOpener(harness.opener.opener);
+    registerIncomingLinks(harness.links.links);
   });
   return harness;
 }

@@ -51,6 +51,14 @@ function libraryPermissions() {
   return found;
 }
 
+/** The hosts of the App Links filter in app.json (a test checks they are the allowed hosts). */
+function appConfigLinkHosts() {
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  return (config.expo.android.intentFilters ?? [])
+    .filter((filter) => filter.autoVerify)
+    .flatMap((filter) => filter.data.map((d) => d.host));
+}
+
 function copyProject() {
   const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage']);
   for (const entry of fs.readdirSync(root)) {
@@ -148,6 +156,44 @@ async function main() {
       `${section} excludes all of the app's data`,
     );
   }
+
+  // App Links: the service's https links open in the app, in its one running activity.
+  const appLinkHosts = appConfigLinkHosts();
+  const activity = (application.activity ?? []).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  expect(
+    activity?.$['android:launchMode'] === 'singleTask',
+    'one activity (singleTask) takes links',
+  );
+  const appLinkFilters = (activity?.['intent-filter'] ?? []).filter(
+    (filter) => filter.$?.['android:autoVerify'] === 'true',
+  );
+  const names = (list) => new Set((list ?? []).map((item) => item.$['android:name']));
+  const verified = appLinkFilters.filter((filter) => {
+    const data = filter.data ?? [];
+    return (
+      names(filter.action).has('android.intent.action.VIEW') &&
+      names(filter.category).has('android.intent.category.DEFAULT') &&
+      names(filter.category).has('android.intent.category.BROWSABLE') &&
+      data.every(
+        (d) =>
+          d.$['android:scheme'] === 'https' &&
+          !d.$['android:path'] &&
+          !d.$['android:pathPrefix'] &&
+          !d.$['android:pathPattern'],
+      )
+    );
+  });
+  const filteredHosts = new Set(
+    verified.flatMap((filter) => (filter.data ?? []).map((d) => d.$['android:host'])),
+  );
+  expect(
+    appLinkHosts.length === 3 &&
+      appLinkHosts.every((host) => filteredHosts.has(host)) &&
+      filteredHosts.size === appLinkHosts.length,
+    `verified https links (VIEW, DEFAULT, BROWSABLE, all paths) for ${appLinkHosts.join(', ')}`,
+  );
 
   expect(application.$['android:usesCleartextTraffic'] === 'false', 'cleartext traffic off');
   expect(

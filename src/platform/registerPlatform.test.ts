@@ -3,15 +3,20 @@ import { nativeCookieManager } from '../../test/cookieManagerDouble';
 import { getCookieStore, getUriOpener, getWebViewPlatform, registerCookieStore } from './registry';
 import type { UriOpener } from './webViewTypes';
 
-const opener: UriOpener = { canOpen: async () => true, openExternal: async () => true };
+const opener: UriOpener = {
+  canOpen: async () => true,
+  openExternal: async () => true,
+  openInBrowser: async () => true,
+};
 
 describe('platform registration', () => {
-  it('registers the facilities in order: the URI opener, the web view, the cookie store', async () => {
+  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links', async () => {
     const registrations = androidRegistrations(opener);
     expect(registrations.map((r) => r.name)).toEqual([
       'LinkingUriOpener',
       'ReactNativeWebViewPlatform',
       'CookieManagerCookieStore',
+      'LinkingIncomingLinks',
     ]);
     registerPlatform(registrations);
     expect(getUriOpener()).toBe(opener);

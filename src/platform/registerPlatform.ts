@@ -1,5 +1,11 @@
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
-import { registerCookieStore, registerUriOpener, registerWebViewPlatform } from './registry';
+import { linkingIncomingLinks } from './incomingLinks';
+import {
+  registerCookieStore,
+  registerIncomingLinks,
+  registerUriOpener,
+  registerWebViewPlatform,
+} from './registry';
 import { linkingUriOpener } from './uriOpener';
 import type { UriOpener, WebViewPlatform } from './webViewTypes';
 
@@ -20,6 +26,7 @@ export function androidRegistrations(
     { name: 'LinkingUriOpener', register: () => registerUriOpener(uriOpener) },
     { name: 'ReactNativeWebViewPlatform', register: () => registerWebViewPlatform(loadWebView()) },
     { name: 'CookieManagerCookieStore', register: () => registerCookieStore(loadCookieStore()) },
+    { name: 'LinkingIncomingLinks', register: () => registerIncomingLinks(linkingIncomingLinks) },
   ];
 }
 

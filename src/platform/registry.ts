@@ -1,5 +1,5 @@
 import type { CookieStore } from './cookieStore';
-import type { UriOpener, WebViewPlatform } from './webViewTypes';
+import type { IncomingLinks, UriOpener, WebViewPlatform } from './webViewTypes';
 
 /**
  * Where the platform implementations of the app's platform facilities are registered before the app
@@ -8,6 +8,7 @@ import type { UriOpener, WebViewPlatform } from './webViewTypes';
 let webViewPlatform: WebViewPlatform | undefined;
 let uriOpener: UriOpener | undefined;
 let cookieStore: CookieStore | undefined;
+let incomingLinks: IncomingLinks | undefined;
 
 export function registerWebViewPlatform(implementation: WebViewPlatform): void {
   webViewPlatform = implementation;
@@ -19,6 +20,10 @@ export function registerUriOpener(implementation: UriOpener): void {
 
 export function registerCookieStore(implementation: CookieStore | undefined): void {
   cookieStore = implementation;
+}
+
+export function registerIncomingLinks(implementation: IncomingLinks | undefined): void {
+  incomingLinks = implementation;
 }
 
 export function getWebViewPlatform(): WebViewPlatform {
@@ -34,4 +39,9 @@ export function getUriOpener(): UriOpener {
 /** The web view's cookie store, or undefined where the build has none (Expo Go). */
 export function getCookieStore(): CookieStore | undefined {
   return cookieStore;
+}
+
+/** Links other apps send to the app, or undefined where none are registered. */
+export function getIncomingLinks(): IncomingLinks | undefined {
+  return incomingLinks;
 }

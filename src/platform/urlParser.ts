@@ -20,6 +20,8 @@ interface UrlRecord {
   scheme: string;
   host: unknown;
   path: string | string[];
+  query: string | null;
+  fragment: string | null;
 }
 
 interface UrlStateMachine {
@@ -77,6 +79,25 @@ export function parseUri(text: string): ParsedUri | null {
       path: urlStateMachine.serializePath(url),
       href: urlStateMachine.serializeURL(url),
     };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The path, then "?" and the query and "#" and the fragment where the URL has them, as the
+ * URL serialises them; null when the text does not parse. Never throws.
+ */
+export function pathQueryFragmentOf(text: string): string | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const url = urlStateMachine.basicURLParse(toUsvString(text));
+    if (!url) return null;
+    return (
+      urlStateMachine.serializePath(url) +
+      (url.query === null ? '' : '?' + url.query) +
+      (url.fragment === null ? '' : '#' + url.fragment)
+    );
   } catch {
     return null;
   }

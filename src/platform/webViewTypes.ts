@@ -69,4 +69,17 @@ export interface UriOpener {
   canOpen(uri: string): Promise<boolean>;
   /** Opens the URI in an external application; resolves with whether it was opened. */
   openExternal(uri: string): Promise<boolean>;
+  /**
+   * Opens a web link in the browser, never in this app (a link to the service's own hosts,
+   * which the app handles itself); resolves with whether it was opened.
+   */
+  openInBrowser(uri: string): Promise<boolean>;
+}
+
+/** Links that other apps send to the app. */
+export interface IncomingLinks {
+  /** The link the app was started with, or null. Never rejects. */
+  initial(): Promise<string | null>;
+  /** Links that arrive while the app runs. */
+  subscribe(listener: (url: string) => void): () => void;
 }

@@ -359,3 +359,76 @@ describe('around the web app', () => {
     });
   });
 });
+
+describe('links other apps send (App Links)', () => {
+  const orders = '/orders/42?tab=paid#top';
+
+  it.each([
+    [200 as const, primaryOrigin + orders],
+    [503 as const, fallbackOrigin + orders],
+    ['fails' as const, fallbackOrigin + orders],
+  ])(
+    'a cold start with a link probes as usual (%p), then opens its page there',
+    async (status, url) => {
+      harness.links.startWith('https://www.lindora.vn' + orders);
+      await startWithProbe(status);
+      expect(harness.probe.calls.map((call) => call.url)).toEqual([healthUrl]);
+      expect(loadedUrls()).toEqual([url]);
+    },
+  );
+
+  it('a link sent to the running app loads at once on the site in use', async () => {
+    await startWithProbe(503);
+    harness.links.send('https://lindora.vn/orders/7');
+    await settle();
+    expect(loadedUrls()).toEqual([fallbackLogin, fallbackOrigin + '/orders/7']);
+    harness.links.send('https://lindora.app/login');
+    await settle();
+    expect(loadedUrls()).toHaveLength(2);
+  });
+
+  it('a link that arrives while the start still probes becomes its first page', async () => {
+    renderApp();
+    harness.links.send('https://lindora.app/orders/7');
+    harness.probe.calls[0].respond(200);
+    await settle();
+    expect(loadedUrls()).toEqual([primaryOrigin + '/orders/7']);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/vn.lindora.app/shared_prefs/x.xml',
+    'intent://lindora.vn/#Intent;scheme=https;end',
+    'http://lindora.vn/orders',
+    'https://lindora.vn@evil.example/',
+    'not a link',
+    'https://lindora.vn/' + 'a'.repeat(5000),
+  ])('%p is never loaded, at start or later, and changes nothing', async (hostile) => {
+    harness.links.startWith(hostile);
+    await startWithProbe(200);
+    harness.links.send(hostile);
+    await settle();
+    expect(loadedUrls()).toEqual([primaryLogin]);
+    // A foreign https link may go to the browser, once for each time it was sent.
+    const foreign = hostile.startsWith('https://lindora.vn@');
+    expect(harness.opener.calls.filter((call) => call.startsWith('open'))).toEqual(
+      foreign ? Array(2).fill('open https://lindora.vn@evil.example/') : [],
+    );
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('our own download and install pages go to the browser, never back to the app', async () => {
+    await startWithProbe(200);
+    expect(page.navigate(primaryOrigin + '/app/Lindora.apk')).toBe(false);
+    await settle();
+    harness.links.send('https://lindora.app/app-install/android');
+    await settle();
+    expect(harness.opener.calls).toEqual([
+      'canOpen https://lindora.vn/app/Lindora.apk',
+      'browser https://lindora.vn/app/Lindora.apk',
+      'canOpen https://lindora.app/app-install/android',
+      'browser https://lindora.app/app-install/android',
+    ]);
+    expect(loadedUrls()).toEqual([primaryLogin]);
+  });
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
-import { getWebViewPlatform } from '../platform/registry';
+import { getIncomingLinks, getWebViewPlatform } from '../platform/registry';
 import { subscribeSystemBack } from '../platform/systemBack';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
@@ -27,10 +27,12 @@ export function LindoraWebShell() {
     // One listener for the whole run; every back action goes to the shell.
     const unsubscribeBack = subscribeSystemBack(() => void state._handleSystemBack(false));
     const unsubscribeLifecycle = subscribeAppLifecycle(state._handleAppStateChange);
+    const unsubscribeLinks = getIncomingLinks()?.subscribe(state._handleIncomingLink);
     return () => {
       shell.setAttached(false);
       unsubscribeBack();
       unsubscribeLifecycle();
+      unsubscribeLinks?.();
     };
   }, [shell, state]);
 

@@ -44,7 +44,11 @@ async function flush() {
 async function startedShell() {
   const web = recordingController();
   registerWebViewPlatform({ createController: () => web.controller, WebViewWidget: () => null });
-  registerUriOpener({ canOpen: async () => false, openExternal: async () => false });
+  registerUriOpener({
+    canOpen: async () => false,
+    openExternal: async () => false,
+    openInBrowser: async () => false,
+  });
   const host = { attached: true, redraws: 0 };
   const state = new _LindoraWebShellState({
     redraw(change) {

@@ -4,7 +4,12 @@
  * the fields after each redraw.
  */
 import type { AppLifecycleState } from '../platform/appLifecycle';
-import { getCookieStore, getUriOpener, getWebViewPlatform } from '../platform/registry';
+import {
+  getCookieStore,
+  getIncomingLinks,
+  getUriOpener,
+  getWebViewPlatform,
+} from '../platform/registry';
 import { leaveApp } from '../platform/systemBack';
 import { parseUri } from '../platform/urlParser';
 import type {
@@ -13,7 +18,8 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webViewTypes';
-import { decideNavigation } from '../site/linkPolicy';
+import { incomingLink, incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
+import { decideNavigation, handOff } from '../site/linkPolicy';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { probeOrigin } from '../site/siteSelection';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
@@ -37,6 +43,8 @@ export const webViewBackground = 0xffffffff;
 const abortedDescription = 'net::ERR_ABORTED';
 
 /** The panel's line when the web view's renderer keeps dying and the app stops reloading. */
+const noLink: IncomingLink = { kind: 'none' };
+
 export const rendererGaveUpMessage = 'Không thể hiển thị trang. Vui lòng thử lại.';
 
 export class _LindoraWebShellState {
@@ -51,6 +59,10 @@ export class _LindoraWebShellState {
   _baseUrl: Origin = primaryOrigin;
   /** Renderer losses in a row, for the loop guard. */
   private rendererLosses: LossStreak = noLosses;
+  /** Whether the start's first page has been asked for. */
+  private firstPageRequested = false;
+  /** A page of the service sent to the app while the start was still probing. */
+  private linkBeforeFirstPage: IncomingLink | null = null;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -77,19 +89,62 @@ export class _LindoraWebShellState {
       onRenderProcessGone: this._handleRenderProcessGone,
     });
     this._controller = controller;
-    void this._resolveAndLoad();
+    void this._resolveAndLoad(this.linkTheAppStartedWith());
   }
 
   /**
-   * Site selection: probe the primary, record the choice, load its login page. Runs are not
-   * serialised; the run whose probe ends last decides both `_baseUrl` and the page requested.
+   * Site selection: probe the primary, record the choice, load its login page, or, at start, the
+   * page of the service the app was opened with. Runs are not serialised; the run whose probe
+   * ends last decides both `_baseUrl` and the page requested.
    */
-  readonly _resolveAndLoad = async (): Promise<void> => {
-    const origin = await probeOrigin();
+  readonly _resolveAndLoad = async (
+    firstPage: Promise<IncomingLink> = Promise.resolve(noLink),
+  ): Promise<void> => {
+    const [origin, started] = await Promise.all([probeOrigin(), firstPage]);
+    const link = this.linkBeforeFirstPage ?? started;
+    this.linkBeforeFirstPage = null;
+    this.firstPageRequested = true;
     // Nothing may run between recording the choice and asking for its page.
     this._baseUrl = origin;
-    await this._controller.loadRequest(loginUrl(origin));
+    await this._controller.loadRequest(
+      link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin),
+    );
   };
+
+  /** The link the app was started with: a page to open first, or a link to hand on. */
+  private linkTheAppStartedWith(): Promise<IncomingLink> {
+    const links = getIncomingLinks();
+    if (!links) return Promise.resolve(noLink);
+    return links.initial().then((text) => {
+      const link = incomingLink(text);
+      if (link.kind === 'handOff') void this.handOn(link.url);
+      return link;
+    });
+  }
+
+  /**
+   * A link sent to the running app: a page of the service loads at once on the origin in use
+   * (or becomes the first page while the start is still probing); a link that leaves the app is
+   * handed on, once; anything else changes nothing.
+   */
+  readonly _handleIncomingLink = (text: string): void => {
+    if (!this.host.isAttached()) return;
+    const link = incomingLink(text);
+    if (link.kind === 'handOff') {
+      void this.handOn(link.url);
+    } else if (link.kind === 'page') {
+      if (!this.firstPageRequested) {
+        this.linkBeforeFirstPage = link;
+        return;
+      }
+      void this._controller.loadRequest(incomingPageUrl(this._baseUrl, link.pathQueryFragment));
+    }
+  };
+
+  /** A failure (no opener, or the opener's) is not caught: it is logged as unhandled. */
+  private handOn(url: string): Promise<void> {
+    return Promise.resolve().then(() => handOff(url, getUriOpener()));
+  }
 
   readonly _decideNavigation = (request: NavigationRequest): NavigationDecision =>
     decideNavigation(request.url, getUriOpener).decision;

@@ -100,6 +100,7 @@ describe('the hand-off', () => {
       calls,
       canOpen: (uri: string) => (calls.push(`canOpen ${uri}`), answer(canOpen)),
       openExternal: (uri: string) => (calls.push(`open ${uri}`), answer(opened)),
+      openInBrowser: (uri: string) => (calls.push(`browser ${uri}`), answer(opened)),
     };
   }
 

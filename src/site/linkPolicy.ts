@@ -40,12 +40,19 @@ export function isOwnPage(url: string): boolean {
 
 /**
  * Hands a URI to another app: asks whether one can open it, and opens it only after a yes.
+ * A web link to one of the service's own hosts (a download, an app-install page) goes to the
+ * browser: the app handles those hosts itself, and a plain hand-off would come back to it.
  * Nothing is retried or shown; an error of the opener is not caught.
  */
 export async function handOff(url: string, opener: UriOpener): Promise<void> {
-  const text = parseUri(url)?.href ?? url;
+  const uri = parseUri(url);
+  const text = uri?.href ?? url;
   if (await opener.canOpen(text)) {
-    await opener.openExternal(text);
+    const ownWebLink =
+      uri !== null &&
+      (uri.scheme === 'http' || uri.scheme === 'https') &&
+      allowedHosts.has(uri.host);
+    await (ownWebLink ? opener.openInBrowser(text) : opener.openExternal(text));
   }
 }
 

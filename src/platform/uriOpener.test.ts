@@ -1,0 +1,85 @@
+import { Linking } from 'react-native';
+
+import { echoWindowMs } from './browserHandOffs';
+import { linkingIncomingLinks } from './incomingLinks';
+import { linkingUriOpener } from './uriOpener';
+
+// expo-web-browser's JavaScript over a double of its native module (WebBrowserModule.kt, 57):
+// the Custom Tabs browsers found for a VIEW of an unrelated https URL, and the tab opened with
+// the package given.
+const browsers = {
+  browserPackages: ['org.mozilla.firefox', 'com.android.chrome'],
+  servicePackages: ['com.android.chrome'],
+  preferredBrowserPackage: 'com.android.chrome' as string | null,
+  defaultBrowserPackage: 'org.mozilla.firefox' as string | null,
+};
+jest.mock('expo-web-browser', () => ({
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => browsers),
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webBrowser = require('expo-web-browser') as {
+  openBrowserAsync: jest.Mock;
+  getCustomTabsSupportingBrowsersAsync: jest.Mock;
+};
+
+/** React Native's Linking "url" event, as IntentModule delivers a link sent to the activity. */
+function linkArrives(url: string) {
+  const listener = jest.mocked(Linking.addEventListener).mock.calls.at(-1)?.[1] as (event: {
+    url: string;
+  }) => void;
+  listener({ url });
+}
+
+describe('hand-offs to the browser', () => {
+  const apk = 'https://lindora.vn/app/Lindora.apk';
+
+  it('open a named browser package, so Android never resolves them to the app', async () => {
+    await expect(linkingUriOpener.openInBrowser(apk)).resolves.toBe(true);
+    expect(webBrowser.openBrowserAsync).toHaveBeenCalledWith(apk, {
+      browserPackage: 'com.android.chrome',
+      createTask: true,
+      showInRecents: true,
+    });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('fail, opening nothing, where no browser is found', async () => {
+    webBrowser.getCustomTabsSupportingBrowsersAsync.mockResolvedValueOnce({
+      ...browsers,
+      browserPackages: [],
+      preferredBrowserPackage: null,
+      defaultBrowserPackage: null,
+    });
+    await expect(linkingUriOpener.openInBrowser(apk)).rejects.toThrow('No browser');
+    expect(webBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('cannot come back as an incoming link: its echo is dropped, once, within the window', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const received: string[] = [];
+      const unsubscribe = linkingIncomingLinks.subscribe((url) => void received.push(url));
+      await linkingUriOpener.openInBrowser(apk);
+      linkArrives(apk);
+      linkArrives('https://lindora.vn/orders');
+      linkArrives(apk);
+      await linkingUriOpener.openInBrowser(apk);
+      jest.setSystemTime(echoWindowMs + 1);
+      linkArrives(apk);
+      expect(received).toEqual(['https://lindora.vn/orders', apk, apk]);
+      unsubscribe();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the link the app started with', () => {
+  it('is null when the activity was not started by a link, and when asking fails', async () => {
+    await expect(linkingIncomingLinks.initial()).resolves.toBeFalsy();
+    jest.mocked(Linking.getInitialURL).mockRejectedValueOnce(new Error('no activity'));
+    await expect(linkingIncomingLinks.initial()).resolves.toBeNull();
+  });
+});

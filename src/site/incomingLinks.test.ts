@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { incomingLink, incomingPageUrl, maxIncomingLinkLength } from './incomingLinks';
+import { allowedHosts, fallbackOrigin, primaryOrigin } from './siteConstants';
+
+const page = (pathQueryFragment: string) => ({ kind: 'page', pathQueryFragment });
+const handOff = (url: string) => ({ kind: 'handOff', url });
+const none = { kind: 'none' };
+
+describe('a link another app sends', () => {
+  it.each([
+    // pages of the service: path, query and fragment, whichever allowed host
+    ['https://lindora.vn/orders/42', page('/orders/42')],
+    ['https://www.lindora.vn/orders?tab=paid#top', page('/orders?tab=paid#top')],
+    ['https://lindora.app/reset?token=a%20b', page('/reset?token=a%20b')],
+    ['https://LINDORA.VN:443/Orders', page('/Orders')],
+    ['https://lindora.vn', page('/')],
+    ['https://lindora.vn/login?next=%2Forders', page('/login?next=%2Forders')],
+    ['https://lindora.vn/a/../b', page('/b')],
+    // the login page itself changes nothing
+    ['https://lindora.vn/login', none],
+    ['https://lindora.app/login', none],
+    // leaves the app: a download or an install page on our hosts, a foreign site, the messenger
+    ['https://lindora.vn/app/Lindora.apk', handOff('https://lindora.vn/app/Lindora.apk')],
+    ['https://lindora.vn/app-install/android', handOff('https://lindora.vn/app-install/android')],
+    ['https://example.com/promo', handOff('https://example.com/promo')],
+    ['https://zalo.me/0901234567', handOff('https://zalo.me/0901234567')],
+  ])('%p', (text, expected) => {
+    expect(incomingLink(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['no link', null],
+    ['not text', 42],
+    ['empty', ''],
+    ['javascript', 'javascript:alert(document.cookie)'],
+    ['javascript on our host', 'javascript://lindora.vn/%0Aalert(1)'],
+    ['file', 'file:///data/data/vn.lindora.app/shared_prefs/x.xml'],
+    ['content', 'content://vn.lindora.app.fileprovider/x'],
+    ['intent', 'intent://lindora.vn/#Intent;scheme=https;end'],
+    ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['cleartext to our host', 'http://lindora.vn/orders'],
+    ['a phone link', 'tel:+84901234567'],
+    ['our host as user info', 'https://lindora.vn@evil.example/'],
+    ['our host as a sub-domain', 'https://lindora.vn.evil.example/'],
+    ['a sub-domain of ours', 'https://api.lindora.vn/x'],
+    ['backslashes', 'https:\\\\evil.example\\lindora.vn'],
+    ['a trailing dot', 'https://lindora.vn./orders'],
+    ['text that does not parse', 'https://lindora.vn:99999/'],
+    ['spaces in the host', 'https://lin dora.vn/'],
+    ['absurdly long', 'https://lindora.vn/' + 'a'.repeat(maxIncomingLinkLength)],
+  ])('%s is never loaded', (_what, text) => {
+    const link = incomingLink(text);
+    expect(link.kind).not.toBe('page');
+    // What leaves the app is never one of our pages.
+    if (link.kind === 'handOff') expect(new URL(link.url).protocol).toBe('https:');
+  });
+
+  it('loads on the origin in use', () => {
+    expect(incomingPageUrl(fallbackOrigin, '/orders?x#y')).toBe('https://lindora.app/orders?x#y');
+    expect(incomingPageUrl(primaryOrigin, '/')).toBe('https://lindora.vn/');
+  });
+
+  it('is taken for exactly the allowed hosts (the App Links filter in app.json)', () => {
+    const config = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8'));
+    const hosts = config.expo.android.intentFilters.flatMap(
+      (filter: { data: { host: string }[] }) => filter.data.map((data) => data.host),
+    );
+    expect(new Set(hosts)).toEqual(new Set(allowedHosts));
+  });
+});
