@@ -2,7 +2,7 @@
 //
 // - whatwg-url's `require("tr46")` gets src/platform/idna/tr46.ts, which answers an all-ASCII
 //   host itself and loads tr46 only for a host that needs the IDNA mapping;
-// - tr46's own data files are replaced by their compact forms (src/platform/idna/*.generated.js).
+// - tr46's own data files are replaced by their compact form (src/platform/idna/idnaData.js).
 //
 // tr46's code runs as it is; only where its data comes from changes.
 const fs = require('node:fs');
@@ -14,8 +14,8 @@ const whatwgUrlDir = path.dirname(real(require.resolve('whatwg-url/package.json'
 const tr46Dir = path.dirname(real(require.resolve('tr46/package.json')));
 
 const tr46Data = {
-  './lib/mappingTable.json': 'mappingTable.generated.js',
-  './lib/regexes.js': 'regexes.generated.js',
+  './lib/mappingTable.json': 'mappingTable.js',
+  './lib/regexes.js': 'regexes.js',
 };
 
 /** The file to load for `moduleName` required from a file in `fromDir`, or null for the usual. */

@@ -12,6 +12,10 @@
 // Regular expressions: the source is split at its \xHH, \uHHHH and \u{H...} escapes (always
 // written in that canonical form); the text between them is joined by "~" and the escapes'
 // code points are given as base-36 differences from the one before.
+//
+// All of it is one text, one line per item (the table, then each expression's name, flags, texts
+// and differences), squeezed by a plain LZ77: "|d,n|" (base 36) repeats the n characters that
+// start d characters back. The large character classes recur across the expressions.
 'use strict';
 
 const statuses = [1, 2, 3, 6, 7];
@@ -105,4 +109,85 @@ function decodeRegExp([flags, joinedTexts, joinedSteps]) {
   return new RegExp(source, flags);
 }
 
-module.exports = { encodeTable, decodeTable, encodeRegExp, decodeRegExp };
+const reference = '|';
+const shortestReference = 9;
+
+function deflate(text) {
+  if (text.includes(reference)) throw new Error(`"${reference}" in the text`);
+  const seen = new Map();
+  const note = (at) => {
+    const key = text.substr(at, 4);
+    if (!seen.has(key)) seen.set(key, []);
+    seen.get(key).push(at);
+  };
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    let length = 0;
+    let distance = 0;
+    const candidates = seen.get(text.substr(i, 4)) ?? [];
+    for (let k = candidates.length - 1; k >= 0 && k >= candidates.length - 64; k--) {
+      const from = candidates[k];
+      let n = 0;
+      while (i + n < text.length && text[from + n] === text[i + n]) n++;
+      if (n > length) [length, distance] = [n, i - from];
+    }
+    const token = `${reference}${distance.toString(36)},${length.toString(36)}${reference}`;
+    if (length >= shortestReference && token.length < length) {
+      for (let q = 0; q < length; q++) note(i + q);
+      out += token;
+      i += length;
+    } else {
+      note(i);
+      out += text[i];
+      i++;
+    }
+  }
+  return out;
+}
+
+function inflate(packed) {
+  let out = '';
+  for (let i = 0; i < packed.length;) {
+    if (packed[i] !== reference) {
+      out += packed[i++];
+      continue;
+    }
+    const end = packed.indexOf(reference, i + 1);
+    const [distance, length] = packed
+      .slice(i + 1, end)
+      .split(',')
+      .map((n) => parseInt(n, 36));
+    const start = out.length - distance;
+    for (let q = 0; q < length; q++) out += out[start + q];
+    i = end + 1;
+  }
+  return out;
+}
+
+function pack(table, regexes) {
+  const lines = [encodeTable(table)];
+  for (const [name, regExp] of Object.entries(regexes)) lines.push(name, ...encodeRegExp(regExp));
+  if (lines.some((line) => line.includes('\n'))) throw new Error('a line break in the data');
+  return deflate(lines.join('\n'));
+}
+
+function unpack(packed) {
+  const [table, ...rest] = inflate(packed).split('\n');
+  const regexes = {};
+  for (let i = 0; i < rest.length; i += 4) {
+    regexes[rest[i]] = decodeRegExp(rest.slice(i + 1, i + 4));
+  }
+  return { table: decodeTable(table), regexes };
+}
+
+module.exports = {
+  encodeTable,
+  decodeTable,
+  encodeRegExp,
+  decodeRegExp,
+  deflate,
+  inflate,
+  pack,
+  unpack,
+};

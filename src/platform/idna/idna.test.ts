@@ -31,9 +31,9 @@ describe("tr46's data in compact form", () => {
   it("decodes to exactly tr46's mapping table and regular expressions", () => {
     const tr46Dir = join(require.resolve('tr46/package.json'), '..');
     const table = JSON.parse(readFileSync(join(tr46Dir, 'lib/mappingTable.json'), 'utf8'));
-    expect(jest.requireActual('./mappingTable.generated.js')).toEqual(table);
+    expect(jest.requireActual('./mappingTable.js')).toEqual(table);
     const original = jest.requireActual<Record<string, RegExp>>(join(tr46Dir, 'lib/regexes.js'));
-    const decoded = jest.requireActual<Record<string, RegExp>>('./regexes.generated.js');
+    const decoded = jest.requireActual<Record<string, RegExp>>('./regexes.js');
     expect(Object.keys(decoded)).toEqual(Object.keys(original));
     for (const [name, regExp] of Object.entries(original)) {
       expect([name, decoded[name].source, decoded[name].flags]).toEqual([
@@ -52,10 +52,8 @@ describe('the host path without the IDNA table', () => {
   it('never loads the table for a start and for ASCII hosts, and does for one that needs it', () => {
     const loaded: string[] = [];
     jest.isolateModules(() => {
-      for (const file of ['mappingTable.generated.js', 'regexes.generated.js']) {
-        const path = join(outDir, file);
-        jest.doMock(path, () => (loaded.push(file), jest.requireActual(path)));
-      }
+      const data = join(outDir, 'idnaData.generated.js');
+      jest.doMock(data, () => (loaded.push('IDNA data'), jest.requireActual(data)));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { parseUri } = require('../urlParser') as typeof import('../urlParser');
       for (const url of [
@@ -70,7 +68,7 @@ describe('the host path without the IDNA table', () => {
       }
       expect(loaded).toEqual([]);
       expect(parseUri('https://lindorá.vn/')?.host).toBe('xn--lindor-uta.vn');
-      expect(loaded.sort()).toEqual(['mappingTable.generated.js', 'regexes.generated.js']);
+      expect(loaded).toEqual(['IDNA data']);
     });
   });
 
