@@ -51,6 +51,13 @@ function libraryPermissions() {
   return found;
 }
 
+/** The options of the expo-splash-screen plugin in app.json. */
+function appConfigSplash() {
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const plugin = config.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+  return plugin[1];
+}
+
 /** The hosts of the App Links filter in app.json (a test checks they are the allowed hosts). */
 function appConfigLinkHosts() {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -66,6 +73,65 @@ function copyProject() {
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+}
+
+/**
+ * The launcher icon, the adaptive icon's layers and the splash in the generated project are
+ * Lindora's mark (assets/brand/lindora-mark.svg): sampled on the mark's 108-unit grid, the tile is
+ * emerald (or opaque, for the monochrome layer), the "L" is a hole, the margin is empty.
+ */
+async function checkBrandImages(androidDir, expect) {
+  const sharp = require('sharp');
+  const res = path.join(androidDir, 'app/src/main/res');
+  const emerald = [0x04, 0x78, 0x57];
+  const near = (pixel, rgb) => rgb.every((v, i) => Math.abs(v - pixel[i]) <= 3);
+  // expo-splash-screen draws the image `imageWidth` dp wide, centred in Android's 288 dp icon.
+  const splashWidth = appConfigSplash().imageWidth;
+  const splashGrid = [(-(288 - splashWidth) / 2 / splashWidth) * 108, (108 * 288) / splashWidth];
+  async function pixels(file, grid) {
+    const { data, info } = await sharp(path.join(res, file))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // `grid` is the part of the 108-unit grid the image shows: [first unit, units shown].
+    return ([x, y]) => {
+      const px = (v) => Math.floor(((v - grid[0]) / grid[1]) * info.width);
+      const i = (px(y) * info.width + px(x)) * 4;
+      return [...data.subarray(i, i + 4)];
+    };
+  }
+  const tile = [35, 55];
+  const letter = [46, 50];
+  const margin = [24, 24];
+  const layers = [
+    ['mipmap-xxxhdpi/ic_launcher_foreground.webp', [0, 108], (p) => near(p, emerald)],
+    ['mipmap-xxxhdpi/ic_launcher_monochrome.webp', [0, 108], (p) => p[3] === 255],
+    ['drawable-xxxhdpi/splashscreen_logo.png', splashGrid, (p) => near(p, emerald)],
+  ];
+  for (const [file, grid, isTile] of layers) {
+    const at = fs.existsSync(path.join(res, file)) ? await pixels(file, grid) : null;
+    expect(
+      // Lossy WebP leaves a trace of alpha in the holes.
+      at !== null && isTile(at(tile)) && at(letter)[3] < 16 && at(margin)[3] < 16,
+      `${file} is Lindora's mark`,
+    );
+  }
+  const legacy = await pixels('mipmap-xxxhdpi/ic_launcher.webp', [18, 72]);
+  expect(
+    near(legacy(tile), emerald) && near(legacy(letter), [255, 255, 255]),
+    "mipmap-xxxhdpi/ic_launcher.webp is Lindora's mark on white",
+  );
+  const colors = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  expect(
+    /<color name="iconBackground">#FFFFFF<\/color>/.test(colors) &&
+      /<color name="splashscreen_background">#FFFFFF<\/color>/.test(colors),
+    'white behind the adaptive icon and the splash',
+  );
+  const adaptive = fs.readFileSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  expect(
+    /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(adaptive),
+    'themed-icon layer',
+  );
 }
 
 async function main() {
@@ -226,6 +292,8 @@ async function main() {
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
     'light theme also when the system is dark',
   );
+
+  await checkBrandImages(androidDir, expect);
 
   fs.rmSync(scratch, { recursive: true, force: true });
   if (failures.length > 0) {

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { images, render, size } = require('./renderBrand') as {
+  images: Record<string, object>;
+  render(spec: object): Buffer;
+  size: number;
+};
+
+const root = join(__dirname, '..');
+const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+
+function pngSize(file: string) {
+  const png = readFileSync(join(root, file));
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+describe("the app's face", () => {
+  const splash = config.plugins.find(
+    (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+  );
+  const configured: [string, string][] = [
+    ['launcher icon', config.icon],
+    ['adaptive icon foreground', config.android.adaptiveIcon.foregroundImage],
+    ['monochrome (themed) icon', config.android.adaptiveIcon.monochromeImage],
+    ['splash', splash?.[1].image],
+  ];
+
+  it.each(configured)('the %s is a file of the size Expo asks for', (_what, file) => {
+    expect(pngSize(file)).toEqual({ width: size, height: size });
+  });
+
+  it('every image is what the one source drawing renders now', () => {
+    expect(configured.map(([, file]) => file.replace('./assets/', '')).sort()).toEqual(
+      Object.keys(images).sort(),
+    );
+    for (const [file, spec] of Object.entries(images)) {
+      expect([file, readFileSync(join(root, 'assets', file)).equals(render(spec))]).toEqual([
+        file,
+        true,
+      ]);
+    }
+  });
+
+  it('is white behind the mark everywhere, as behind the status bar', () => {
+    expect(config.android.adaptiveIcon.backgroundColor).toBe('#FFFFFF');
+    expect(splash?.[1].backgroundColor).toBe('#FFFFFF');
+    expect(config.backgroundColor).toBe('#FFFFFF');
+  });
+
+  it('carries nothing of the template for other platforms', () => {
+    expect(config).not.toHaveProperty('ios');
+    expect(config).not.toHaveProperty('web');
+    expect(config.platforms).toEqual(['android']);
+  });
+});
