@@ -34,3 +34,10 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
     removeListeners: () => undefined,
   },
 }));
+
+// expo-constants reads the app config the build embedded (on Android, as JSON text in its native
+// module's `manifest`, expo-constants 57): here, the project's own app.json.
+jest.mock('../node_modules/expo-constants/build/ExponentConstants.js', () => ({
+  __esModule: true,
+  default: { manifest: JSON.stringify(jest.requireActual('../app.json').expo) },
+}));

@@ -295,6 +295,10 @@ async function main() {
 
   await checkBrandImages(androidDir, expect);
 
+  const version = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
+  const gradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  expect(gradle.includes(`versionName "${version}"`), `versionName ${version}, from app.json`);
+
   fs.rmSync(scratch, { recursive: true, force: true });
   if (failures.length > 0) {
     console.error(

@@ -9,6 +9,13 @@
  *   with the on-screen buttons off. They are passed explicitly all the same. `scalesPageToFit`
  *   sets overview mode and wide viewport together; with wide viewport off, overview mode has no
  *   effect, so it is turned off as a pair.
+ * - Remote inspection (chrome://inspect) of the page: `webviewDebuggingEnabled` calls the static
+ *   `WebView.setWebContentsDebuggingEnabled` (`RNCWebViewManagerImpl.setWebviewDebuggingEnabled`),
+ *   which holds for every web view of the process. The library also switches it on in
+ *   `createViewInstance` when `ReactBuildConfig.DEBUG`, so a debug build has it regardless; the
+ *   prop keeps it off in release builds explicitly.
+ * - `applicationNameForUserAgent` appends to the engine's default user agent
+ *   (`WebSettings.getDefaultUserAgent` + " " + the name, `setApplicationNameForUserAgent`).
  * - Downloads of ordinary files go to Android's DownloadManager through the library's download
  *   listener (`RNCWebViewManagerImpl`), which shows `downloadingMessage` as a toast (English
  *   "Downloading" by default) and, on Android 9 and earlier when the storage permission is
@@ -19,6 +26,7 @@ import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
 
+import { isDevelopmentBuild, userAgentSuffix } from './buildInfo';
 import { ReactNativeWebViewController } from './webViewController';
 import { useCapturingNativeComponent } from './webViewNative';
 import type { WebViewWidgetProps } from './webViewTypes';
@@ -69,6 +77,8 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        webviewDebuggingEnabled={isDevelopmentBuild()}
+        applicationNameForUserAgent={userAgentSuffix}
         downloadingMessage={downloadingMessage}
         lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
       />
