@@ -38,11 +38,11 @@ export class NavigationGuard {
    */
   private refusedUrl: string | null = null;
 
-  constructor(private readonly decide: (url: string) => NavigationDecision) {}
+  constructor(private readonly decide: (url: string, isMainFrame: boolean) => NavigationDecision) {}
 
   /** The web view asks before a navigation the page started. */
-  asked(url: string): NavigationDecision {
-    const decision = this.decide(url);
+  asked(url: string, isMainFrame: boolean): NavigationDecision {
+    const decision = this.decide(url, isMainFrame);
     this.refusedUrl = decision === 'prevent' ? url : null;
     return decision;
   }
@@ -50,7 +50,7 @@ export class NavigationGuard {
   /** A load of the app's own: whether it may go ahead. */
   loading(url: string): boolean {
     this.forget();
-    return this.decide(url) === 'navigate';
+    return this.decide(url, true) === 'navigate';
   }
 
   /** The app steps back in the history, or the view was replaced: nothing pending carries on. */
@@ -73,6 +73,6 @@ export class NavigationGuard {
     if (lateRefusal) return 'stepBack';
     if (errorPageCommit) return 'errorPageCommit';
     // Asked now for the first time (a form POST): a refusal hands the link off once, here.
-    return this.decide(url) === 'prevent' ? 'stepBack' : 'page';
+    return this.decide(url, true) === 'prevent' ? 'stepBack' : 'page';
   }
 }

@@ -47,8 +47,8 @@ export class ReactNativeWebViewController implements WebViewController {
   /** Loads asked for while no native view was on screen, sent when one mounts. */
   private pending: { url: string; sent: () => void }[] = [];
   private lastCanGoBack = false;
-  private readonly guard = new NavigationGuard((url) =>
-    this.handlers ? this.handlers.onNavigationRequest({ url, isMainFrame: true }) : 'navigate',
+  private readonly guard = new NavigationGuard((url, isMainFrame) =>
+    this.handlers ? this.handlers.onNavigationRequest({ url, isMainFrame }) : 'navigate',
   );
 
   // -- the controller ----------------------------------------------------------------------
@@ -135,7 +135,7 @@ export class ReactNativeWebViewController implements WebViewController {
    */
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     if (!this.handlers) return true;
-    return this.guard.asked(request.url) === 'navigate';
+    return this.guard.asked(request.url, request.isTopFrame ?? true) === 'navigate';
   };
 
   /**
