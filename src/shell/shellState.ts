@@ -30,8 +30,6 @@ export interface ShellHost {
   redraw(change: () => void): void;
   /** Whether the screen is still attached; events for a detached screen are dropped. */
   isAttached(): boolean;
-  /** The time in ms, for telling a crash loop from crashes far apart. */
-  now?(): number;
 }
 
 export const webViewBackground = 0xffffffff;
@@ -42,9 +40,9 @@ export const webViewBackground = 0xffffffff;
  */
 const abortedDescription = 'net::ERR_ABORTED';
 
-/** The panel's line when the web view's renderer keeps dying and the app stops reloading. */
 const noLink: IncomingLink = { kind: 'none' };
 
+/** The panel's line when the web view's renderer keeps dying and the app stops reloading. */
 export const rendererGaveUpMessage = 'Không thể hiển thị trang. Vui lòng thử lại.';
 
 export class _LindoraWebShellState {
@@ -197,7 +195,7 @@ export class _LindoraWebShellState {
    */
   readonly _handleRenderProcessGone = (lostPage: string | null): void => {
     if (!this.host.isAttached()) return;
-    this.rendererLosses = streakAfterLoss(this.rendererLosses, this.host.now?.() ?? Date.now());
+    this.rendererLosses = streakAfterLoss(this.rendererLosses, Date.now());
     const recovery = recoveryAfterLoss(this.rendererLosses, lostPage, this._baseUrl);
     if ('giveUp' in recovery) {
       this.host.redraw(() => {
