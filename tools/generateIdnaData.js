@@ -6,11 +6,104 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { pack } = require('../src/platform/idna/compact');
+const { escape, escapeOf, reference, statuses } = require('../src/platform/idna/compact');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'src/platform/idna');
 const tr46Version = require('tr46/package.json').version;
+
+// The encoder of the text form that src/platform/idna/compact.js describes and decodes.
+
+function tagOf(status, isPair) {
+  return String.fromCharCode(65 + statuses.indexOf(status) * 2 + (isPair ? 1 : 0));
+}
+
+function signed(n) {
+  return (n < 0 ? '-' : '+') + Math.abs(n).toString(36);
+}
+
+function encodeTable(table) {
+  let next = 0;
+  let text = '';
+  for (const entry of table) {
+    const isPair = Array.isArray(entry[0]);
+    const [low, high] = isPair ? entry[0] : [entry[0], entry[0]];
+    if (low !== next || !statuses.includes(entry[1])) throw new Error(`unexpected entry ${entry}`);
+    next = high + 1;
+    text += tagOf(entry[1], isPair) + (isPair ? (high - low).toString(36) : '');
+    if (entry.length > 2) {
+      const codePoints = Array.from(entry[2], (ch) => ch.codePointAt(0));
+      text +=
+        codePoints.length === 1
+          ? signed(codePoints[0] - low)
+          : '=' + codePoints.map((cp) => cp.toString(36)).join('.');
+    }
+  }
+  return text;
+}
+
+function encodeRegExp(regExp) {
+  const { source, flags } = regExp;
+  if (source.includes('~')) throw new Error('"~" in a source');
+  const texts = [];
+  const steps = [];
+  let last = 0;
+  let previous = 0;
+  for (const match of source.matchAll(escape)) {
+    const cp = parseInt(match[1] || match[2] || match[3], 16);
+    if (escapeOf(cp) !== match[0]) throw new Error(`escape not in canonical form: ${match[0]}`);
+    texts.push(source.slice(last, match.index));
+    steps.push((cp - previous).toString(36));
+    previous = cp;
+    last = match.index + match[0].length;
+  }
+  texts.push(source.slice(last));
+  return [flags, texts.join('~'), steps.join(',')];
+}
+
+/** A back-reference is written only where it is shorter than what it repeats. */
+const shortestReference = 9;
+
+function deflate(text) {
+  if (text.includes(reference)) throw new Error(`"${reference}" in the text`);
+  const seen = new Map();
+  const note = (at) => {
+    const key = text.substr(at, 4);
+    if (!seen.has(key)) seen.set(key, []);
+    seen.get(key).push(at);
+  };
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    let length = 0;
+    let distance = 0;
+    const candidates = seen.get(text.substr(i, 4)) ?? [];
+    for (let k = candidates.length - 1; k >= 0 && k >= candidates.length - 64; k--) {
+      const from = candidates[k];
+      let n = 0;
+      while (i + n < text.length && text[from + n] === text[i + n]) n++;
+      if (n > length) [length, distance] = [n, i - from];
+    }
+    const token = `${reference}${distance.toString(36)},${length.toString(36)}${reference}`;
+    if (length >= shortestReference && token.length < length) {
+      for (let q = 0; q < length; q++) note(i + q);
+      out += token;
+      i += length;
+    } else {
+      note(i);
+      out += text[i];
+      i++;
+    }
+  }
+  return out;
+}
+
+function pack(table, regexes) {
+  const lines = [encodeTable(table)];
+  for (const [name, regExp] of Object.entries(regexes)) lines.push(name, ...encodeRegExp(regExp));
+  if (lines.some((line) => line.includes('\n'))) throw new Error('a line break in the data');
+  return deflate(lines.join('\n'));
+}
 
 function idnaDataSource() {
   const packed = pack(require('tr46/lib/mappingTable.json'), require('tr46/lib/regexes.js'));

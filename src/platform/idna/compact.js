@@ -1,7 +1,7 @@
 // A compact text form of tr46's IDNA data (its mapping table and its regular expressions), so
 // the app's bundle carries a few strings instead of thousands of array and regex literals. The
-// data itself stays tr46's: tools/generateIdnaData.js encodes it, and a test checks that what is
-// decoded here equals tr46's own files.
+// data itself stays tr46's: tools/generateIdnaData.js encodes it (the encoder lives there, as the
+// app only ever decodes), and a test checks that what is decoded here equals tr46's own files.
 //
 // Mapping table: the entries cover the code points from 0 on without gaps, so each one is written
 // without its start. An entry is a capital letter (its status, and whether tr46 wrote its code
@@ -19,34 +19,6 @@
 'use strict';
 
 const statuses = [1, 2, 3, 6, 7];
-
-function tagOf(status, isPair) {
-  return String.fromCharCode(65 + statuses.indexOf(status) * 2 + (isPair ? 1 : 0));
-}
-
-function signed(n) {
-  return (n < 0 ? '-' : '+') + Math.abs(n).toString(36);
-}
-
-function encodeTable(table) {
-  let next = 0;
-  let text = '';
-  for (const entry of table) {
-    const isPair = Array.isArray(entry[0]);
-    const [low, high] = isPair ? entry[0] : [entry[0], entry[0]];
-    if (low !== next || !statuses.includes(entry[1])) throw new Error(`unexpected entry ${entry}`);
-    next = high + 1;
-    text += tagOf(entry[1], isPair) + (isPair ? (high - low).toString(36) : '');
-    if (entry.length > 2) {
-      const codePoints = Array.from(entry[2], (ch) => ch.codePointAt(0));
-      text +=
-        codePoints.length === 1
-          ? signed(codePoints[0] - low)
-          : '=' + codePoints.map((cp) => cp.toString(36)).join('.');
-    }
-  }
-  return text;
-}
 
 function decodeTable(text) {
   const table = [];
@@ -78,25 +50,6 @@ function escapeOf(cp) {
   return '\\u{' + hex + '}';
 }
 
-function encodeRegExp(regExp) {
-  const { source, flags } = regExp;
-  if (source.includes('~')) throw new Error('"~" in a source');
-  const texts = [];
-  const steps = [];
-  let last = 0;
-  let previous = 0;
-  for (const match of source.matchAll(escape)) {
-    const cp = parseInt(match[1] || match[2] || match[3], 16);
-    if (escapeOf(cp) !== match[0]) throw new Error(`escape not in canonical form: ${match[0]}`);
-    texts.push(source.slice(last, match.index));
-    steps.push((cp - previous).toString(36));
-    previous = cp;
-    last = match.index + match[0].length;
-  }
-  texts.push(source.slice(last));
-  return [flags, texts.join('~'), steps.join(',')];
-}
-
 function decodeRegExp([flags, joinedTexts, joinedSteps]) {
   const texts = joinedTexts.split('~');
   const steps = joinedSteps === '' ? [] : joinedSteps.split(',');
@@ -110,41 +63,6 @@ function decodeRegExp([flags, joinedTexts, joinedSteps]) {
 }
 
 const reference = '|';
-const shortestReference = 9;
-
-function deflate(text) {
-  if (text.includes(reference)) throw new Error(`"${reference}" in the text`);
-  const seen = new Map();
-  const note = (at) => {
-    const key = text.substr(at, 4);
-    if (!seen.has(key)) seen.set(key, []);
-    seen.get(key).push(at);
-  };
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    let length = 0;
-    let distance = 0;
-    const candidates = seen.get(text.substr(i, 4)) ?? [];
-    for (let k = candidates.length - 1; k >= 0 && k >= candidates.length - 64; k--) {
-      const from = candidates[k];
-      let n = 0;
-      while (i + n < text.length && text[from + n] === text[i + n]) n++;
-      if (n > length) [length, distance] = [n, i - from];
-    }
-    const token = `${reference}${distance.toString(36)},${length.toString(36)}${reference}`;
-    if (length >= shortestReference && token.length < length) {
-      for (let q = 0; q < length; q++) note(i + q);
-      out += token;
-      i += length;
-    } else {
-      note(i);
-      out += text[i];
-      i++;
-    }
-  }
-  return out;
-}
 
 function inflate(packed) {
   let out = '';
@@ -165,13 +83,6 @@ function inflate(packed) {
   return out;
 }
 
-function pack(table, regexes) {
-  const lines = [encodeTable(table)];
-  for (const [name, regExp] of Object.entries(regexes)) lines.push(name, ...encodeRegExp(regExp));
-  if (lines.some((line) => line.includes('\n'))) throw new Error('a line break in the data');
-  return deflate(lines.join('\n'));
-}
-
 function unpack(packed) {
   const [table, ...rest] = inflate(packed).split('\n');
   const regexes = {};
@@ -181,13 +92,4 @@ function unpack(packed) {
   return { table: decodeTable(table), regexes };
 }
 
-module.exports = {
-  encodeTable,
-  decodeTable,
-  encodeRegExp,
-  decodeRegExp,
-  deflate,
-  inflate,
-  pack,
-  unpack,
-};
+module.exports = { statuses, escape, escapeOf, reference, unpack };

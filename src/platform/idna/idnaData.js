@@ -1,9 +1,7 @@
-// tr46's IDNA data, decoded on first use (when tr46 loads, for a host that needs it).
+// tr46's IDNA data, decoded when this module is first required (when tr46 loads, for a host
+// that needs it); the module cache keeps it from then on.
 'use strict';
 
-let data;
+const { unpack } = require('./compact');
 
-module.exports = function idnaData() {
-  data ??= require('./compact').unpack(require('./idnaData.generated'));
-  return data;
-};
+module.exports = unpack(require('./idnaData.generated'));
