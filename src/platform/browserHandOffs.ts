@@ -9,6 +9,8 @@ export const echoWindowMs = 10_000;
 const recent = new Map<string, number>();
 
 export function noteBrowserHandOff(url: string, now = Date.now()): void {
+  // Hand-offs whose echo never came are forgotten once it could no longer count.
+  for (const [past, at] of recent) if (now - at > echoWindowMs) recent.delete(past);
   recent.set(url, now);
 }
 

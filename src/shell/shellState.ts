@@ -19,7 +19,7 @@ import type {
   WebViewController,
 } from '../platform/webViewTypes';
 import { incomingLink, incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
-import { decideNavigation, handOff } from '../site/linkPolicy';
+import { decideNavigation, startHandOff } from '../site/linkPolicy';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { probeOrigin } from '../site/siteSelection';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
@@ -115,7 +115,7 @@ export class _LindoraWebShellState {
     if (!links) return Promise.resolve(noLink);
     return links.initial().then((text) => {
       const link = incomingLink(text);
-      if (link.kind === 'handOff') void this.handOn(link.url);
+      if (link.kind === 'handOff') void startHandOff(link.url, getUriOpener);
       return link;
     });
   }
@@ -129,7 +129,7 @@ export class _LindoraWebShellState {
     if (!this.host.isAttached()) return;
     const link = incomingLink(text);
     if (link.kind === 'handOff') {
-      void this.handOn(link.url);
+      void startHandOff(link.url, getUriOpener);
     } else if (link.kind === 'page') {
       if (!this.firstPageRequested) {
         this.linkBeforeFirstPage = link;
@@ -138,11 +138,6 @@ export class _LindoraWebShellState {
       void this._controller.loadRequest(incomingPageUrl(this._baseUrl, link.pathQueryFragment));
     }
   };
-
-  /** A failure (no opener, or the opener's) is not caught: it is logged as unhandled. */
-  private handOn(url: string): Promise<void> {
-    return Promise.resolve().then(() => handOff(url, getUriOpener()));
-  }
 
   readonly _decideNavigation = (request: NavigationRequest): NavigationDecision =>
     decideNavigation(request.url, getUriOpener).decision;

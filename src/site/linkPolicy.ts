@@ -3,7 +3,7 @@
  * mail, SMS and Zalo links, the messenger's web links, app downloads and app-install pages, and
  * pages on any other host go to other apps on the device.
  */
-import { parseUri } from '../platform/urlParser';
+import { parseUri, type ParsedUri } from '../platform/urlParser';
 import type { NavigationDecision, UriOpener } from '../platform/webViewTypes';
 import { allowedHosts, externalSchemes, messengerLinkDomain } from './siteConstants';
 
@@ -28,14 +28,19 @@ export function leavesApp(url: string): boolean {
   return !allowedHosts.has(host);
 }
 
+/** An http or https link to one of the service's own hosts. */
+function isOwnWebLink(uri: ParsedUri | null): uri is ParsedUri {
+  return (
+    uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && allowedHosts.has(uri.host)
+  );
+}
+
 /**
  * True for a page of the service that the policy keeps inside: http or https, on one of the
  * allowed hosts, and no download or app-install page.
  */
 export function isOwnPage(url: string): boolean {
-  const uri = parseUri(url);
-  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
-  return allowedHosts.has(uri.host) && !leavesApp(url);
+  return isOwnWebLink(parseUri(url)) && !leavesApp(url);
 }
 
 /**
@@ -48,12 +53,16 @@ export async function handOff(url: string, opener: UriOpener): Promise<void> {
   const uri = parseUri(url);
   const text = uri?.href ?? url;
   if (await opener.canOpen(text)) {
-    const ownWebLink =
-      uri !== null &&
-      (uri.scheme === 'http' || uri.scheme === 'https') &&
-      allowedHosts.has(uri.host);
-    await (ownWebLink ? opener.openInBrowser(text) : opener.openExternal(text));
+    await (isOwnWebLink(uri) ? opener.openInBrowser(text) : opener.openExternal(text));
   }
+}
+
+/**
+ * Starts a hand-off after the current step. A missing opener or a failing one surfaces as the
+ * returned promise's rejection, which nobody catches.
+ */
+export function startHandOff(url: string, opener: () => UriOpener): Promise<void> {
+  return Promise.resolve().then(() => handOff(url, opener()));
 }
 
 /**
@@ -65,6 +74,6 @@ export function decideNavigation(
   opener: () => UriOpener,
 ): { decision: NavigationDecision; handOff?: Promise<void> } {
   if (!leavesApp(url)) return { decision: 'navigate' };
-  // Started after the answer; a missing or failing opener surfaces as this promise's rejection.
-  return { decision: 'prevent', handOff: Promise.resolve().then(() => handOff(url, opener())) };
+  // Started after the answer.
+  return { decision: 'prevent', handOff: startHandOff(url, opener) };
 }
