@@ -36,8 +36,8 @@ function assetLinks(fingerprints, packageName = appConfig.android.package) {
 }
 
 /** The hosts the app claims (app.json), where the file must be served. */
-function appLinkHosts() {
-  return (appConfig.android.intentFilters ?? [])
+function appLinkHosts(config = appConfig) {
+  return (config.android.intentFilters ?? [])
     .filter((filter) => filter.autoVerify)
     .flatMap((filter) => filter.data.map((data) => data.host));
 }

@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { bootCheck, extraModules } = require('./bootCheck');
+const { bootCheck, exportBundle, extraModules } = require('./bootCheck');
 
 const root = path.resolve(__dirname, '..');
 const goals = { bundle: 1.15, init: 1.5 };
@@ -92,29 +92,6 @@ function blankApp() {
   return dir;
 }
 
-function exportBundle(projectDir, outDir, bytecode) {
-  execFileSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--output-dir',
-      outDir,
-      ...(bytecode ? [] : ['--no-bytecode']),
-    ],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  const dir = path.join(outDir, '_expo/static/js/android');
-  const [file] = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
-  return fs.statSync(path.join(dir, file)).size;
-}
-
 function moduleInitMs(projectDir, plainDist, json) {
   execFileSync(
     process.execPath,
@@ -134,9 +111,9 @@ function moduleInitMs(projectDir, plainDist, json) {
 }
 
 function measure(name, projectDir, scratch) {
-  const bytes = exportBundle(projectDir, path.join(scratch, `${name}-hbc`), true);
+  const bytes = exportBundle(projectDir, path.join(scratch, `${name}-hbc`), { bytecode: true });
   const plain = path.join(scratch, `${name}-plain`);
-  exportBundle(projectDir, plain, false);
+  exportBundle(projectDir, plain, { bytecode: false });
   const { ms: init, allocated } = moduleInitMs(
     projectDir,
     plain,

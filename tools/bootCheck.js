@@ -15,12 +15,26 @@ const bootCheck = path.resolve(root, '../shared/tools/boot-check/boot.js');
 const extraModules = ['CookieManager'];
 const probeAnswers = ['200', '503', 'fail', 'hang'];
 
-function exportPlainBundle(outDir) {
+/**
+ * Exports the Android bundle of the project in `projectDir` into `outDir` (Hermes bytecode, or
+ * plain JavaScript for the boot check) and returns the bundle's size in bytes.
+ */
+function exportBundle(projectDir, outDir, { bytecode }) {
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--no-bytecode'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    [
+      ...['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      ...(bytecode ? [] : ['--no-bytecode']),
+    ],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
+  const dir = path.join(outDir, '_expo/static/js/android');
+  const [file] = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  return fs.statSync(path.join(dir, file)).size;
 }
 
 function main() {
@@ -30,7 +44,7 @@ function main() {
   }
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-boot-'));
   try {
-    exportPlainBundle(out);
+    exportBundle(root, out, { bytecode: false });
     let failed = 0;
     for (const health of probeAnswers) {
       const run = spawnSync(
@@ -59,4 +73,4 @@ function main() {
 
 if (require.main === module) process.exit(main());
 
-module.exports = { extraModules, bootCheck };
+module.exports = { extraModules, bootCheck, exportBundle };

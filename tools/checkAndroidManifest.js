@@ -15,6 +15,7 @@ const {
   dataExtractionRules,
   appDataDomains,
 } = require('../plugins/withLindoraAndroid');
+const { appLinkHosts: appLinkHostsOf } = require('./assetlinks');
 
 const root = path.resolve(__dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-prebuild-'));
@@ -51,19 +52,12 @@ function libraryPermissions() {
   return found;
 }
 
+/** The app config the prebuild reads. */
+const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+
 /** The options of the expo-splash-screen plugin in app.json. */
 function appConfigSplash() {
-  const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
-  const plugin = config.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
-  return plugin[1];
-}
-
-/** The hosts of the App Links filter in app.json (a test checks they are the allowed hosts). */
-function appConfigLinkHosts() {
-  const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
-  return (config.expo.android.intentFilters ?? [])
-    .filter((filter) => filter.autoVerify)
-    .flatMap((filter) => filter.data.map((d) => d.host));
+  return appConfig.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')[1];
 }
 
 function copyProject() {
@@ -224,7 +218,8 @@ async function main() {
   }
 
   // App Links: the service's https links open in the app, in its one running activity.
-  const appLinkHosts = appConfigLinkHosts();
+  // The hosts of the App Links filter in app.json (a test checks they are the allowed hosts).
+  const appLinkHosts = appLinkHostsOf(appConfig);
   const activity = (application.activity ?? []).find(
     (a) => a.$['android:name'] === '.MainActivity',
   );
@@ -295,7 +290,7 @@ async function main() {
 
   await checkBrandImages(androidDir, expect);
 
-  const version = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
+  const { version } = appConfig;
   const gradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
   expect(gradle.includes(`versionName "${version}"`), `versionName ${version}, from app.json`);
 
