@@ -5,7 +5,7 @@
  */
 import Constants from 'expo-constants';
 
-export const appVersion: string = Constants.expoConfig?.version ?? '0.0.0';
+const appVersion: string = Constants.expoConfig?.version ?? '0.0.0';
 
 /** Appended to the web view's user agent, so the service can tell the app's visits. */
 export const userAgentSuffix = `Lindora/${appVersion} (Android)`;

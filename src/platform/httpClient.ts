@@ -41,7 +41,7 @@ export interface HttpClientOptions {
 }
 
 /** The only headers the client sends of its own: no cache on the way may answer. */
-export const noCacheHeaders: Readonly<Record<string, string>> = {
+const noCacheHeaders: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache, no-store',
   Pragma: 'no-cache',
 };

@@ -17,7 +17,7 @@ import { NavigationGuard } from './navigationGuard';
 import { nativeWebView } from './webViewNative';
 import type { WebViewController, WebViewHandlers } from './webViewTypes';
 
-export interface ControllerConfig {
+interface ControllerConfig {
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
   /**
