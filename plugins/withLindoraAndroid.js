@@ -29,6 +29,12 @@ const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.act
 const permissions = [
   { name: 'android.permission.INTERNET', reason: 'the web view and the health probe' },
   {
+    name: 'android.permission.ACCESS_NETWORK_STATE',
+    reason:
+      "telling a phone that is offline from a site that is down: expo-network reads Android's " +
+      'ConnectivityManager (active network, its capabilities, the default-network callback)',
+  },
+  {
     name: 'android.permission.WRITE_EXTERNAL_STORAGE',
     maxSdkVersion: '28',
     reason:
@@ -40,10 +46,14 @@ const permissions = [
 /**
  * Removed at manifest merge, wherever they come from: Expo's template ("OPTIONAL PERMISSIONS" in
  * @expo/config-plugins, withAndroidBaseMods.js), expo-file-system's manifest (READ and WRITE
- * storage up to SDK 32), React Native's debug manifest (SYSTEM_ALERT_WINDOW). CAMERA stays
- * undeclared: react-native-webview offers the camera only while CAMERA is undeclared or granted.
+ * storage up to SDK 32), React Native's debug manifest (SYSTEM_ALERT_WINDOW), expo-network's
+ * manifest (ACCESS_WIFI_STATE: only its `getIpAddressAsync` reads WifiManager, and the network
+ * state the app reads comes from ConnectivityManager alone, expo-network 57.0.3 NetworkModule.kt).
+ * CAMERA stays undeclared: react-native-webview offers the camera only while CAMERA is undeclared
+ * or granted.
  */
 const blockedPermissions = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',

@@ -41,3 +41,9 @@ jest.mock('../node_modules/expo-constants/build/ExponentConstants.js', () => ({
   __esModule: true,
   default: { manifest: JSON.stringify(jest.requireActual('../app.json').expo) },
 }));
+
+// By path, as for the cookie manager: expo-network's `requireNativeModule('ExpoNetwork')`.
+jest.mock(
+  '../node_modules/expo-network/build/ExpoNetwork.js',
+  () => jest.requireActual('./networkDouble').nativeNetworkModule,
+);

@@ -1,6 +1,13 @@
 import { androidRegistrations, registerPlatform } from './registerPlatform';
 import { nativeCookieManager } from '../../test/cookieManagerDouble';
-import { getCookieStore, getUriOpener, getWebViewPlatform, registerCookieStore } from './registry';
+import {
+  getCookieStore,
+  getNetworkMonitor,
+  getUriOpener,
+  getWebViewPlatform,
+  registerCookieStore,
+  registerNetworkMonitor,
+} from './registry';
 import type { UriOpener } from './webViewTypes';
 
 const opener: UriOpener = {
@@ -9,20 +16,48 @@ const opener: UriOpener = {
   openInBrowser: async () => true,
 };
 
+/** A network monitor that knows nothing, for tests about the other facilities. */
+const noNetwork = () => ({ read: async () => undefined, subscribe: () => () => undefined });
+
 describe('platform registration', () => {
-  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links', async () => {
+  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state', async () => {
     const registrations = androidRegistrations(opener);
     expect(registrations.map((r) => r.name)).toEqual([
       'LinkingUriOpener',
       'ReactNativeWebViewPlatform',
       'CookieManagerCookieStore',
       'LinkingIncomingLinks',
+      'ExpoNetworkMonitor',
     ]);
     registerPlatform(registrations);
     expect(getUriOpener()).toBe(opener);
     expect(typeof getWebViewPlatform().createController).toBe('function');
     await getCookieStore()?.flush();
     expect(nativeCookieManager.flush).toHaveBeenCalledTimes(1);
+    await expect(getNetworkMonitor()?.read()).resolves.toEqual({
+      type: 'WIFI',
+      isConnected: true,
+      isInternetReachable: true,
+    });
+  });
+
+  it('runs on without the network state where the binary lacks expo-network', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    registerNetworkMonitor(undefined);
+    jest.resetModules();
+    jest.isolateModules(() => {
+      // What expo-modules-core's `requireNativeModule('ExpoNetwork')` throws without the module.
+      jest.doMock('../../node_modules/expo-network/build/ExpoNetwork.js', () => {
+        throw new Error("Cannot find native module 'ExpoNetwork'");
+      });
+      type NetworkState = typeof import('./networkState');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { loadExpoNetworkMonitor } = require('./networkState') as NetworkState;
+      registerPlatform(androidRegistrations(opener, undefined, undefined, loadExpoNetworkMonitor));
+    });
+    expect(getNetworkMonitor()).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toMatch(/ExpoNetworkMonitor.*ExpoNetwork/);
   });
 
   it('runs on without a cookie store where the binary has no cookie module (Expo Go)', () => {
@@ -41,7 +76,7 @@ describe('platform registration', () => {
       });
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { loadCookieManagerStore } = require('./cookieStore') as typeof import('./cookieStore');
-      registerPlatform(androidRegistrations(opener, undefined, loadCookieManagerStore));
+      registerPlatform(androidRegistrations(opener, undefined, loadCookieManagerStore, noNetwork));
     });
     expect(getUriOpener()).toBe(opener);
     expect(getCookieStore()).toBeUndefined();

@@ -1,8 +1,10 @@
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
+import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
 import {
   registerCookieStore,
   registerIncomingLinks,
+  registerNetworkMonitor,
   registerUriOpener,
   registerWebViewPlatform,
 } from './registry';
@@ -21,12 +23,17 @@ export function androidRegistrations(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./webView') as typeof import('./webView')).reactNativeWebViewPlatform,
   loadCookieStore: () => CookieStore = loadCookieManagerStore,
+  loadNetworkMonitor: () => NetworkMonitor = loadExpoNetworkMonitor,
 ): Registration[] {
   return [
     { name: 'LinkingUriOpener', register: () => registerUriOpener(uriOpener) },
     { name: 'ReactNativeWebViewPlatform', register: () => registerWebViewPlatform(loadWebView()) },
     { name: 'CookieManagerCookieStore', register: () => registerCookieStore(loadCookieStore()) },
     { name: 'LinkingIncomingLinks', register: () => registerIncomingLinks(linkingIncomingLinks) },
+    {
+      name: 'ExpoNetworkMonitor',
+      register: () => registerNetworkMonitor(loadNetworkMonitor()),
+    },
   ];
 }
 

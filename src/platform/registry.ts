@@ -1,4 +1,5 @@
 import type { CookieStore } from './cookieStore';
+import type { NetworkMonitor } from './networkState';
 import type { IncomingLinks, UriOpener, WebViewPlatform } from './webViewTypes';
 
 /**
@@ -9,6 +10,7 @@ let webViewPlatform: WebViewPlatform | undefined;
 let uriOpener: UriOpener | undefined;
 let cookieStore: CookieStore | undefined;
 let incomingLinks: IncomingLinks | undefined;
+let networkMonitor: NetworkMonitor | undefined;
 
 export function registerWebViewPlatform(implementation: WebViewPlatform): void {
   webViewPlatform = implementation;
@@ -24,6 +26,10 @@ export function registerCookieStore(implementation: CookieStore | undefined): vo
 
 export function registerIncomingLinks(implementation: IncomingLinks | undefined): void {
   incomingLinks = implementation;
+}
+
+export function registerNetworkMonitor(implementation: NetworkMonitor | undefined): void {
+  networkMonitor = implementation;
 }
 
 export function getWebViewPlatform(): WebViewPlatform {
@@ -44,4 +50,9 @@ export function getCookieStore(): CookieStore | undefined {
 /** Links other apps send to the app, or undefined where none are registered. */
 export function getIncomingLinks(): IncomingLinks | undefined {
   return incomingLinks;
+}
+
+/** The device's network state, or undefined where the build has no network module. */
+export function getNetworkMonitor(): NetworkMonitor | undefined {
+  return networkMonitor;
 }

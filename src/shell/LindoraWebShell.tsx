@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
-import { getIncomingLinks, getWebViewPlatform } from '../platform/registry';
+import { getIncomingLinks, getNetworkMonitor, getWebViewPlatform } from '../platform/registry';
 import { subscribeSystemBack } from '../platform/systemBack';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
@@ -28,11 +28,13 @@ export function LindoraWebShell() {
     const unsubscribeBack = subscribeSystemBack(() => void state._handleSystemBack(false));
     const unsubscribeLifecycle = subscribeAppLifecycle(state._handleAppStateChange);
     const unsubscribeLinks = getIncomingLinks()?.subscribe(state._handleIncomingLink);
+    const unsubscribeNetwork = getNetworkMonitor()?.subscribe(state._handleNetworkChange);
     return () => {
       shell.setAttached(false);
       unsubscribeBack();
       unsubscribeLifecycle();
       unsubscribeLinks?.();
+      unsubscribeNetwork?.();
     };
   }, [shell, state]);
 

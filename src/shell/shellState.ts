@@ -4,9 +4,11 @@
  * the fields after each redraw.
  */
 import type { AppLifecycleState } from '../platform/appLifecycle';
+import type { NetworkReading } from '../platform/networkState';
 import {
   getCookieStore,
   getIncomingLinks,
+  getNetworkMonitor,
   getUriOpener,
   getWebViewPlatform,
 } from '../platform/registry';
@@ -21,7 +23,16 @@ import type {
 import { incomingLink, incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
 import { decideNavigation, startHandOff } from '../site/linkPolicy';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
-import { probeOrigin } from '../site/siteSelection';
+import { originFor, probeHealth } from '../site/siteSelection';
+import {
+  disconnectedDescription,
+  failureOutcome,
+  isOnlineReading,
+  networkChangedDescription,
+  NetworkWatch,
+  retryOnReturn,
+  type PanelCause,
+} from './connectivity';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
 import { WriteOnce } from './writeOnce';
 
@@ -61,6 +72,14 @@ export class _LindoraWebShellState {
   private firstPageRequested = false;
   /** A page of the service sent to the app while the start was still probing. */
   private linkBeforeFirstPage: IncomingLink | null = null;
+  /** The device's network state, where the build can read it. */
+  private network: NetworkWatch | null = null;
+  /** Why the panel shows; read only while `_hasError` is set. */
+  private panelCause: PanelCause | null = null;
+  /** The page asked for once more after a change of network cut its load. */
+  private networkChangeRetryOf: string | null = null;
+  /** Counts main-frame failures; a judgement still pending when a newer one comes is dropped. */
+  private failureSerial = 0;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -87,6 +106,8 @@ export class _LindoraWebShellState {
       onRenderProcessGone: this._handleRenderProcessGone,
     });
     this._controller = controller;
+    const monitor = getNetworkMonitor();
+    if (monitor) this.network = new NetworkWatch(() => monitor.read());
     void this._resolveAndLoad(this.linkTheAppStartedWith());
   }
 
@@ -94,11 +115,21 @@ export class _LindoraWebShellState {
    * Site selection: probe the primary, record the choice, load its login page, or, at start, the
    * page of the service the app was opened with. Runs are not serialised; the run whose probe
    * ends last decides both `_baseUrl` and the page requested.
+   *
+   * A probe that fails while the device has no network says nothing about the primary: `_baseUrl`
+   * stays, the panel shows, and the page the start was to open is kept for the next run.
    */
   readonly _resolveAndLoad = async (
     firstPage: Promise<IncomingLink> = Promise.resolve(noLink),
   ): Promise<void> => {
-    const [origin, started] = await Promise.all([probeOrigin(), firstPage]);
+    const [health, started] = await Promise.all([probeHealth(), firstPage]);
+    if (health === 'failed' && (await this.isOfflineAfterFailure())) {
+      const kept = this.linkBeforeFirstPage ?? started;
+      if (!this.firstPageRequested && kept.kind === 'page') this.linkBeforeFirstPage = kept;
+      this.showPanel(null, { kind: 'offlineProbe' });
+      return;
+    }
+    const origin = originFor(health);
     const link = this.linkBeforeFirstPage ?? started;
     this.linkBeforeFirstPage = null;
     this.firstPageRequested = true;
@@ -142,8 +173,9 @@ export class _LindoraWebShellState {
   readonly _decideNavigation = (request: NavigationRequest): NavigationDecision =>
     decideNavigation(request.url, getUriOpener).decision;
 
-  readonly _handlePageStarted = (_url: string): void => {
+  readonly _handlePageStarted = (url: string): void => {
     if (!this.host.isAttached()) return;
+    if (url !== this.networkChangeRetryOf) this.networkChangeRetryOf = null;
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
@@ -165,23 +197,99 @@ export class _LindoraWebShellState {
   };
 
   /**
-   * A page that could not be fetched at all. On the primary site: switch silently to the
-   * fallback site's login page. On the fallback site: the error panel.
+   * A page that could not be fetched at all. A change of network under the load: the same page
+   * once more. The device offline: the panel, on the site in use. Otherwise, on the primary site:
+   * switch silently to the fallback site's login page; on the fallback site: the error panel.
    */
   readonly _handleResourceError = (error: WebResourceError): void => {
     if (!error.isForMainFrame) return;
     if (!this.host.isAttached()) return;
     if (!saysSomethingAboutTheSite(error)) return;
-    if (this._baseUrl === primaryOrigin) {
-      this._baseUrl = fallbackOrigin;
-      void this._controller.loadRequest(loginUrl(fallbackOrigin));
+    const serial = ++this.failureSerial;
+    const retried = this.networkChangeRetryOf === error.url;
+    const network = this.network;
+    const judgeNow =
+      !network ||
+      error.description === disconnectedDescription ||
+      (error.description === networkChangedDescription && !retried);
+    if (judgeNow) {
+      this.applyFailure(error, retried, false);
+      return;
+    }
+    // The module's state can lag the engine: judge on a reading taken after the failure.
+    void network.judgeFailure().then((offline) => {
+      if (serial !== this.failureSerial || !this.host.isAttached()) return;
+      this.applyFailure(error, retried, offline);
+    });
+  };
+
+  private applyFailure(error: WebResourceError, retried: boolean, offline: boolean): void {
+    const outcome = failureOutcome({
+      description: error.description,
+      url: error.url,
+      baseUrl: this._baseUrl,
+      retriedAfterNetworkChange: retried,
+      offline,
+    });
+    this.networkChangeRetryOf = null;
+    switch (outcome.kind) {
+      case 'retrySame':
+        this.networkChangeRetryOf = outcome.url;
+        void this._controller.loadRequest(outcome.url);
+        return;
+      case 'offlinePanel':
+        this.network?.markOffline();
+        this.showPanel(null, { kind: 'offlinePage', url: error.url });
+        return;
+      case 'switchToFallback':
+        this._baseUrl = fallbackOrigin;
+        void this._controller.loadRequest(loginUrl(fallbackOrigin));
+        return;
+      case 'panel':
+        this.showPanel(outcome.message, { kind: 'siteDown' });
+        return;
+    }
+  }
+
+  private showPanel(message: string | null, cause: PanelCause): void {
+    this.panelCause = cause;
+    this.host.redraw(() => {
+      this._hasError = true;
+      this._errorMessage = message;
+    });
+  }
+
+  private isOfflineAfterFailure(): Promise<boolean> {
+    return this.network ? this.network.judgeFailure() : Promise.resolve(false);
+  }
+
+  /** A change of the device's network state, as the system reports it. */
+  readonly _handleNetworkChange = (reading: NetworkReading): void => {
+    const returned = this.network?.note(reading) ?? false;
+    if (returned && this.host.isAttached()) this.retryAfterReturn();
+  };
+
+  /**
+   * The network is back while the panel shows: one retry by itself. The page that failed
+   * offline loads again on the same site; after a failed probe or the fallback failing, site
+   * selection runs as the retry button runs it.
+   */
+  private retryAfterReturn(): void {
+    if (!this._hasError) return;
+    const retry = retryOnReturn(this.panelCause, this._baseUrl);
+    if (retry.kind === 'none') return;
+    this.panelCause = null;
+    if (retry.kind === 'reload') {
+      void this._reload();
       return;
     }
     this.host.redraw(() => {
-      this._hasError = true;
-      this._errorMessage = error.description;
+      this._hasError = false;
+      this._errorMessage = null;
+      this._progress = 10;
     });
-  };
+    void this._controller.loadRequest(retry.url);
+  }
 
   /**
    * The web view's renderer died and an empty view stands in its place: load the page the user
@@ -193,10 +301,7 @@ export class _LindoraWebShellState {
     this.rendererLosses = streakAfterLoss(this.rendererLosses, Date.now());
     const recovery = recoveryAfterLoss(this.rendererLosses, lostPage, this._baseUrl);
     if ('giveUp' in recovery) {
-      this.host.redraw(() => {
-        this._hasError = true;
-        this._errorMessage = rendererGaveUpMessage;
-      });
+      this.showPanel(rendererGaveUpMessage, { kind: 'renderer' });
       return;
     }
     this.host.redraw(() => {
@@ -208,16 +313,33 @@ export class _LindoraWebShellState {
   };
 
   /**
-   * The app left the foreground: write the web view's cookies to disk now. The engine keeps a
+   * The app came back to the foreground: a panel may retry (below). The app left the
+   * foreground: write the web view's cookies to disk now. The engine keeps a
    * login made without a page load (a script call, then client-side navigation) in memory until
    * its periodic write, and a swipe-away before then would log the user out.
    */
   readonly _handleAppStateChange = (state: AppLifecycleState): void => {
+    if (state === 'active') {
+      this.retryOnForeground();
+      return;
+    }
     if (state !== 'background') return;
     const cookies = getCookieStore();
     // A failure is not caught: it is logged as an unhandled rejection.
     if (cookies) void cookies.flush();
   };
+
+  /**
+   * Back in the foreground while the panel shows: Android may not deliver network changes to an
+   * app in the background, so the state is read now, and an online device gets one retry.
+   */
+  private retryOnForeground(): void {
+    const network = this.network;
+    if (!network || !this._hasError) return;
+    void network.readNow().then((reading) => {
+      if (isOnlineReading(reading) && this.host.isAttached()) this.retryAfterReturn();
+    });
+  }
 
   /** The retry button: the web view back at once with the bar at 10 %, then site selection. */
   readonly _reload = async (): Promise<void> => {

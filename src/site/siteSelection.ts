@@ -14,22 +14,40 @@ export function isHealthyStatus(status: number): boolean {
 
 export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
 
+/** What the probe found: a healthy primary, an answer that is not healthy, or no answer at all. */
+export type ProbeResult = 'healthy' | 'unhealthy' | 'failed';
+
 /**
- * Probes the primary site's health endpoint and names the origin to use. Never fails: any
- * failure, of whatever kind, chooses the fallback origin, silently. The client is closed before
- * the status is looked at, which drops the connection and the body nobody reads.
+ * Probes the primary site's health endpoint. Never fails: any failure, of whatever kind, is
+ * `failed`. The client is closed before the status is looked at, which drops the connection and
+ * the body nobody reads.
  */
-export async function probeOrigin(
+export async function probeHealth(
   createClient: HttpClientFactory = createHttpClient,
-): Promise<Origin> {
+): Promise<ProbeResult> {
   let client: HttpClient | undefined;
   try {
     client = createClient(probeSettings);
     const head = await client.getHead(healthUrl);
     client.close();
-    return isHealthyStatus(head.status) ? primaryOrigin : fallbackOrigin;
+    return isHealthyStatus(head.status) ? 'healthy' : 'unhealthy';
   } catch {
     client?.close();
-    return fallbackOrigin;
+    return 'failed';
   }
+}
+
+/** The origin a probe result names: the primary only when it proved healthy. */
+export function originFor(result: ProbeResult): Origin {
+  return result === 'healthy' ? primaryOrigin : fallbackOrigin;
+}
+
+/**
+ * Probes the primary site's health endpoint and names the origin to use; any failure chooses
+ * the fallback origin, silently.
+ */
+export async function probeOrigin(
+  createClient: HttpClientFactory = createHttpClient,
+): Promise<Origin> {
+  return originFor(await probeHealth(createClient));
 }

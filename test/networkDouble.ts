@@ -1,0 +1,101 @@
+/**
+ * A stand-in for the native side of expo-network 57.0.3 (the Expo module "ExpoNetwork",
+ * `NetworkModule.kt`); the package's own JavaScript runs over it. The tests change the device's
+ * network, and the double answers and emits as the Kotlin does:
+ *
+ * - `getNetworkStateAsync` reads the active network now (`fetchNetworkState`): its transport as
+ *   `type`, `isConnected` true, `isInternetReachable` when validated; with no active network,
+ *   type NONE and both false.
+ * - a network that becomes available or changes its capabilities (validated, say) posts one
+ *   event 250 ms later, a burst collapsing into one (`asyncEmitNetworkState`, debounced);
+ * - a lost network cancels that and posts at once: no network when nothing else is active.
+ *   `staleRead` models Android 13+, where `activeNetwork` still names the lost network for a
+ *   while, so a read right after the loss says "connected".
+ */
+import type { EventEmitter as EventEmitterType } from 'expo-modules-core';
+
+type Transport = 'WIFI' | 'CELLULAR';
+
+interface ActiveNetwork {
+  type: Transport;
+  validated: boolean;
+}
+
+interface State {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: boolean;
+}
+
+const debounceMs = 250;
+
+let active: ActiveNetwork | null = { type: 'WIFI', validated: true };
+/** What `activeNetwork` still answers just after a loss (Android 13+), or null. */
+let stale: ActiveNetwork | null = null;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+function stateOf(network: ActiveNetwork | null): State {
+  if (!network) return { type: 'NONE', isConnected: false, isInternetReachable: false };
+  return { type: network.type, isConnected: true, isInternetReachable: network.validated };
+}
+
+const { EventEmitter } = (
+  globalThis as unknown as { expo: { EventEmitter: typeof EventEmitterType } }
+).expo;
+
+class ExpoNetworkDouble extends EventEmitter<{ onNetworkStateChanged(state: State): void }> {
+  getNetworkStateAsync = jest.fn(async () => stateOf(active ?? stale));
+  getIpAddressAsync = jest.fn(async () => '0.0.0.0');
+  isAirplaneModeEnabledAsync = jest.fn(async () => active === null);
+}
+
+export const nativeNetwork = new ExpoNetworkDouble();
+
+function emit(state: State) {
+  nativeNetwork.emit('onNetworkStateChanged', state);
+}
+
+function emitLater() {
+  clearTimeout(pending);
+  pending = setTimeout(() => emit(stateOf(active ?? stale)), debounceMs);
+}
+
+export const deviceNetwork = {
+  /** Back to the start of every test: validated Wi-Fi, nothing pending. */
+  reset(network: ActiveNetwork | null = { type: 'WIFI', validated: true }) {
+    clearTimeout(pending);
+    active = network;
+    stale = null;
+    nativeNetwork.removeAllListeners('onNetworkStateChanged');
+  },
+  /**
+   * onAvailable: a network is up (validation may come later). `quiet`: the app is in the
+   * background and the callback does not reach it; only a read sees the new state.
+   */
+  connect(type: Transport = 'WIFI', { validated = true, quiet = false } = {}) {
+    active = { type, validated };
+    stale = null;
+    if (!quiet) emitLater();
+  },
+  /** onCapabilitiesChanged: Android validated the network. */
+  validate() {
+    if (active) active.validated = true;
+    emitLater();
+  },
+  /** onLost with nothing else active. */
+  lose({ staleRead = false } = {}) {
+    stale = staleRead ? active : null;
+    active = null;
+    clearTimeout(pending);
+    pending = setTimeout(() => {
+      // Modelled as lasting until the loss has been posted; how long it lasts on a phone varies.
+      stale = null;
+      emit(stateOf(null));
+    }, 0);
+  },
+};
+
+export const nativeNetworkModule = {
+  __esModule: true,
+  default: nativeNetwork,
+};
