@@ -47,3 +47,9 @@ jest.mock(
   '../node_modules/expo-network/build/ExpoNetwork.js',
   () => jest.requireActual('./networkDouble').nativeNetworkModule,
 );
+
+// expo-splash-screen looks its module up with `requireOptionalNativeModule('ExpoSplashScreen')`,
+// which reads Expo's module table (expo-modules-core 57).
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExpoSplashScreen = jest.requireActual('./splashDouble').nativeSplashScreen;

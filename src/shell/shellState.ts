@@ -12,6 +12,7 @@ import {
   getUriOpener,
   getWebViewPlatform,
 } from '../platform/registry';
+import { hideSplashScreen } from '../platform/splash';
 import { leaveApp } from '../platform/systemBack';
 import { parseUri } from '../platform/urlParser';
 import type {
@@ -34,6 +35,7 @@ import {
   type PanelCause,
 } from './connectivity';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
+import { SplashGate } from './splashGate';
 import { WriteOnce } from './writeOnce';
 
 export interface ShellHost {
@@ -80,6 +82,8 @@ export class _LindoraWebShellState {
   private networkChangeRetryOf: string | null = null;
   /** Counts main-frame failures; a judgement still pending when a newer one comes is dropped. */
   private failureSerial = 0;
+  /** The start screen, kept until the first page has something to show. */
+  private readonly splash = new SplashGate(hideSplashScreen);
 
   constructor(private readonly host: ShellHost) {}
 
@@ -106,6 +110,7 @@ export class _LindoraWebShellState {
       onRenderProcessGone: this._handleRenderProcessGone,
     });
     this._controller = controller;
+    this.splash.arm();
     const monitor = getNetworkMonitor();
     if (monitor) this.network = new NetworkWatch(() => monitor.read());
     void this._resolveAndLoad(this.linkTheAppStartedWith());
@@ -135,7 +140,7 @@ export class _LindoraWebShellState {
     this.firstPageRequested = true;
     // Nothing may run between recording the choice and asking for its page.
     this._baseUrl = origin;
-    await this._controller.loadRequest(
+    await this.load(
       link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin),
     );
   };
@@ -146,7 +151,7 @@ export class _LindoraWebShellState {
     if (!links) return Promise.resolve(noLink);
     return links.initial().then((text) => {
       const link = incomingLink(text);
-      if (link.kind === 'handOff') void startHandOff(link.url, getUriOpener);
+      if (link.kind === 'handOff') this.handOff(link.url);
       return link;
     });
   }
@@ -160,22 +165,38 @@ export class _LindoraWebShellState {
     if (!this.host.isAttached()) return;
     const link = incomingLink(text);
     if (link.kind === 'handOff') {
-      void startHandOff(link.url, getUriOpener);
+      this.handOff(link.url);
     } else if (link.kind === 'page') {
       if (!this.firstPageRequested) {
         this.linkBeforeFirstPage = link;
         return;
       }
-      void this._controller.loadRequest(incomingPageUrl(this._baseUrl, link.pathQueryFragment));
+      void this.load(incomingPageUrl(this._baseUrl, link.pathQueryFragment));
     }
   };
 
-  readonly _decideNavigation = (request: NavigationRequest): NavigationDecision =>
-    decideNavigation(request.url, getUriOpener).decision;
+  readonly _decideNavigation = (request: NavigationRequest): NavigationDecision => {
+    const { decision, handOff } = decideNavigation(request.url, getUriOpener);
+    if (handOff) this.splash.release();
+    return decision;
+  };
+
+  /** A link leaves the app: the splash must not wait for a page that will not come. */
+  private handOff(url: string): void {
+    this.splash.release();
+    void startHandOff(url, getUriOpener);
+  }
+
+  /** Every page the shell itself asks for. */
+  private load(url: string): Promise<void> {
+    this.splash.loadRequested();
+    return this._controller.loadRequest(url);
+  }
 
   readonly _handlePageStarted = (url: string): void => {
     if (!this.host.isAttached()) return;
     if (url !== this.networkChangeRetryOf) this.networkChangeRetryOf = null;
+    this.splash.pageStarted(url);
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
@@ -189,8 +210,9 @@ export class _LindoraWebShellState {
     });
   };
 
-  readonly _handlePageFinished = (_url: string): void => {
+  readonly _handlePageFinished = (url: string): void => {
     if (!this.host.isAttached()) return;
+    this.splash.pageFinished(url);
     this.host.redraw(() => {
       this._progress = 100;
     });
@@ -204,6 +226,7 @@ export class _LindoraWebShellState {
   readonly _handleResourceError = (error: WebResourceError): void => {
     if (!error.isForMainFrame) return;
     if (!this.host.isAttached()) return;
+    this.splash.pageFailed();
     if (!saysSomethingAboutTheSite(error)) return;
     const serial = ++this.failureSerial;
     const retried = this.networkChangeRetryOf === error.url;
@@ -235,7 +258,7 @@ export class _LindoraWebShellState {
     switch (outcome.kind) {
       case 'retrySame':
         this.networkChangeRetryOf = outcome.url;
-        void this._controller.loadRequest(outcome.url);
+        void this.load(outcome.url);
         return;
       case 'offlinePanel':
         this.network?.markOffline();
@@ -243,7 +266,7 @@ export class _LindoraWebShellState {
         return;
       case 'switchToFallback':
         this._baseUrl = fallbackOrigin;
-        void this._controller.loadRequest(loginUrl(fallbackOrigin));
+        void this.load(loginUrl(fallbackOrigin));
         return;
       case 'panel':
         this.showPanel(outcome.message, { kind: 'siteDown' });
@@ -253,6 +276,7 @@ export class _LindoraWebShellState {
 
   private showPanel(message: string | null, cause: PanelCause): void {
     this.panelCause = cause;
+    this.splash.release();
     this.host.redraw(() => {
       this._hasError = true;
       this._errorMessage = message;
@@ -288,7 +312,7 @@ export class _LindoraWebShellState {
       this._errorMessage = null;
       this._progress = 10;
     });
-    void this._controller.loadRequest(retry.url);
+    void this.load(retry.url);
   }
 
   /**
@@ -309,7 +333,7 @@ export class _LindoraWebShellState {
       this._errorMessage = null;
       this._progress = 10;
     });
-    void this._controller.loadRequest(recovery.load);
+    void this.load(recovery.load);
   };
 
   /**
