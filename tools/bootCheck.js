@@ -16,6 +16,28 @@ const extraModules = ['CookieManager'];
 const probeAnswers = ['200', '503', 'fail', 'hang'];
 
 /**
+ * The splash in the run's log of native calls: kept (`preventAutoHideAsync`) before the first
+ * frame is committed, and hidden exactly once, after the first page event. Returns what is wrong,
+ * or null.
+ */
+function splashProblem(logText) {
+  const lines = logText.split('\n');
+  const index = (test) => lines.findIndex(test);
+  const kept = index((l) => /ExpoSplashScreen\.preventAutoHideAsync\(/.test(l));
+  const firstFrame = index((l) => /\bUI completeRoot\b/.test(l));
+  const firstPageEvent = index((l) => /\bEVENT\b.*RNCWebView topLoading/.test(l));
+  const hides = lines
+    .map((l, i) => (/ExpoSplashScreen\.hide(Async)?\(/.test(l) ? i : -1))
+    .filter((i) => i >= 0);
+  if (kept < 0) return 'the splash was never kept (no preventAutoHideAsync)';
+  if (firstFrame >= 0 && kept > firstFrame) return 'the splash was kept only after the first frame';
+  if (hides.length !== 1) return `the splash was hidden ${hides.length} times`;
+  if (firstPageEvent < 0 || hides[0] < firstPageEvent)
+    return 'the splash went before any page event';
+  return null;
+}
+
+/**
  * Exports the Android bundle of the project in `projectDir` into `outDir` (Hermes bytecode, or
  * plain JavaScript for the boot check) and returns the bundle's size in bytes.
  */
@@ -47,18 +69,25 @@ function main() {
     exportBundle(root, out, { bytecode: false });
     let failed = 0;
     for (const health of probeAnswers) {
+      const log = path.join(out, `boot-${health}.log`);
       const run = spawnSync(
         process.execPath,
         [
           bootCheck,
-          ...['--dist', out, '--engine', 'hermes', '--health', health],
+          ...['--dist', out, '--engine', 'hermes', '--health', health, '--log', log],
           ...['--extra-modules', extraModules.join(',')],
         ],
         { cwd: root, encoding: 'utf8' },
       );
       process.stdout.write(`-- boot check, probe answers ${health}\n${run.stdout}`);
       if (run.stderr) process.stderr.write(run.stderr);
-      if (run.status !== 0) failed++;
+      const splash = fs.existsSync(log) ? splashProblem(fs.readFileSync(log, 'utf8')) : 'no log';
+      console.log(
+        splash
+          ? `(splash) FAIL: ${splash}`
+          : '(splash) PASS: kept before the first frame, hidden once after the first page event',
+      );
+      if (run.status !== 0 || splash) failed++;
     }
     if (failed > 0) {
       console.error(`boot check: ${failed} of ${probeAnswers.length} runs failed`);
@@ -73,4 +102,4 @@ function main() {
 
 if (require.main === module) process.exit(main());
 
-module.exports = { extraModules, bootCheck, exportBundle };
+module.exports = { extraModules, bootCheck, exportBundle, splashProblem };
