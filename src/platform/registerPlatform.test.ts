@@ -20,7 +20,7 @@ const opener: UriOpener = {
 const noNetwork = () => ({ read: async () => undefined, subscribe: () => () => undefined });
 
 describe('platform registration', () => {
-  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state', async () => {
+  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state, the page memory', async () => {
     const registrations = androidRegistrations(opener);
     expect(registrations.map((r) => r.name)).toEqual([
       'LinkingUriOpener',
@@ -28,6 +28,7 @@ describe('platform registration', () => {
       'CookieManagerCookieStore',
       'LinkingIncomingLinks',
       'ExpoNetworkMonitor',
+      'FilePageMemory',
     ]);
     registerPlatform(registrations);
     expect(getUriOpener()).toBe(opener);

@@ -1,10 +1,12 @@
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
 import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
+import { loadFilePageMemory, type PageMemory } from './pageMemory';
 import {
   registerCookieStore,
   registerIncomingLinks,
   registerNetworkMonitor,
+  registerPageMemory,
   registerUriOpener,
   registerWebViewPlatform,
 } from './registry';
@@ -24,6 +26,7 @@ export function androidRegistrations(
     (require('./webView') as typeof import('./webView')).reactNativeWebViewPlatform,
   loadCookieStore: () => CookieStore = loadCookieManagerStore,
   loadNetworkMonitor: () => NetworkMonitor = loadExpoNetworkMonitor,
+  loadPageMemory: () => PageMemory = loadFilePageMemory,
 ): Registration[] {
   return [
     { name: 'LinkingUriOpener', register: () => registerUriOpener(uriOpener) },
@@ -34,6 +37,7 @@ export function androidRegistrations(
       name: 'ExpoNetworkMonitor',
       register: () => registerNetworkMonitor(loadNetworkMonitor()),
     },
+    { name: 'FilePageMemory', register: () => registerPageMemory(loadPageMemory()) },
   ];
 }
 

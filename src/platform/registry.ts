@@ -1,5 +1,6 @@
 import type { CookieStore } from './cookieStore';
 import type { NetworkMonitor } from './networkState';
+import type { PageMemory } from './pageMemory';
 import type { IncomingLinks, UriOpener, WebViewPlatform } from './webViewTypes';
 
 /**
@@ -11,6 +12,7 @@ let uriOpener: UriOpener | undefined;
 let cookieStore: CookieStore | undefined;
 let incomingLinks: IncomingLinks | undefined;
 let networkMonitor: NetworkMonitor | undefined;
+let pageMemory: PageMemory | undefined;
 
 export function registerWebViewPlatform(implementation: WebViewPlatform): void {
   webViewPlatform = implementation;
@@ -30,6 +32,10 @@ export function registerIncomingLinks(implementation: IncomingLinks | undefined)
 
 export function registerNetworkMonitor(implementation: NetworkMonitor | undefined): void {
   networkMonitor = implementation;
+}
+
+export function registerPageMemory(implementation: PageMemory | undefined): void {
+  pageMemory = implementation;
 }
 
 export function getWebViewPlatform(): WebViewPlatform {
@@ -55,4 +61,9 @@ export function getIncomingLinks(): IncomingLinks | undefined {
 /** The device's network state, or undefined where the build has no network module. */
 export function getNetworkMonitor(): NetworkMonitor | undefined {
   return networkMonitor;
+}
+
+/** Where the page to come back to is kept, or undefined where the build cannot keep it. */
+export function getPageMemory(): PageMemory | undefined {
+  return pageMemory;
 }

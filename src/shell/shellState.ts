@@ -9,6 +9,7 @@ import {
   getCookieStore,
   getIncomingLinks,
   getNetworkMonitor,
+  getPageMemory,
   getUriOpener,
   getWebViewPlatform,
 } from '../platform/registry';
@@ -35,6 +36,7 @@ import {
   type PanelCause,
 } from './connectivity';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
+import { encodePlace, placeToRemember, placeToRestore } from './placeMemory';
 import { SplashGate } from './splashGate';
 import { WriteOnce } from './writeOnce';
 
@@ -84,6 +86,12 @@ export class _LindoraWebShellState {
   private failureSerial = 0;
   /** The start screen, kept until the first page has something to show. */
   private readonly splash = new SplashGate(hideSplashScreen);
+  /** The page the web view is on, as its last page start reported it. */
+  private currentPage: string | null = null;
+  /** The first page is the remembered one and has not loaded yet. */
+  private restoringPlace = false;
+  /** The user left with system back: nothing is remembered as the app goes. */
+  private leftByBack = false;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -113,7 +121,7 @@ export class _LindoraWebShellState {
     this.splash.arm();
     const monitor = getNetworkMonitor();
     if (monitor) this.network = new NetworkWatch(() => monitor.read());
-    void this._resolveAndLoad(this.linkTheAppStartedWith());
+    void this._resolveAndLoad(this.firstPageAtStart());
   }
 
   /**
@@ -144,6 +152,21 @@ export class _LindoraWebShellState {
       link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin),
     );
   };
+
+  /**
+   * The first page: the link the app was started with, or else the page the user was on when
+   * Android last closed the app in the background.
+   */
+  private firstPageAtStart(): Promise<IncomingLink> {
+    return this.linkTheAppStartedWith().then(async (link) => {
+      const memory = getPageMemory();
+      if (link.kind !== 'none' || !memory) return link;
+      const place = placeToRestore(await memory.read().catch(() => null), Date.now());
+      if (place === null) return link;
+      this.restoringPlace = true;
+      return { kind: 'page', pathQueryFragment: place };
+    });
+  }
 
   /** The link the app was started with: a page to open first, or a link to hand on. */
   private linkTheAppStartedWith(): Promise<IncomingLink> {
@@ -197,6 +220,7 @@ export class _LindoraWebShellState {
     if (!this.host.isAttached()) return;
     if (url !== this.networkChangeRetryOf) this.networkChangeRetryOf = null;
     this.splash.pageStarted(url);
+    this.currentPage = url;
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
@@ -213,6 +237,7 @@ export class _LindoraWebShellState {
   readonly _handlePageFinished = (url: string): void => {
     if (!this.host.isAttached()) return;
     this.splash.pageFinished(url);
+    if (url === this.currentPage) this.restoringPlace = false;
     this.host.redraw(() => {
       this._progress = 100;
     });
@@ -228,6 +253,11 @@ export class _LindoraWebShellState {
     if (!this.host.isAttached()) return;
     this.splash.pageFailed();
     if (!saysSomethingAboutTheSite(error)) return;
+    if (this.restoringPlace) {
+      // The page to come back to cannot be had: start as if there had been none.
+      this.restoringPlace = false;
+      this.forgetPlace();
+    }
     const serial = ++this.failureSerial;
     const retried = this.networkChangeRetryOf === error.url;
     const network = this.network;
@@ -344,6 +374,7 @@ export class _LindoraWebShellState {
    */
   readonly _handleAppStateChange = (state: AppLifecycleState): void => {
     if (state === 'active') {
+      this.leftByBack = false;
       this.retryOnForeground();
       return;
     }
@@ -351,7 +382,27 @@ export class _LindoraWebShellState {
     const cookies = getCookieStore();
     // A failure is not caught: it is logged as an unhandled rejection.
     if (cookies) void cookies.flush();
+    if (!this.leftByBack) this.rememberPlace();
   };
+
+  /**
+   * Android may close the app in the background: keep the page the user is on, if it is one of
+   * ours, for the next cold start. A failure to write is dropped without a word: the URL is
+   * never logged.
+   */
+  private rememberPlace(): void {
+    const memory = getPageMemory();
+    if (!memory) return;
+    const place = placeToRemember(this.currentPage);
+    const done = place === null ? memory.clear() : memory.write(encodePlace(place, Date.now()));
+    done.catch(() => undefined);
+  }
+
+  private forgetPlace(): void {
+    getPageMemory()
+      ?.clear()
+      .catch(() => undefined);
+  }
 
   /**
    * Back in the foreground while the panel shows: Android may not deliver network changes to an
@@ -375,12 +426,20 @@ export class _LindoraWebShellState {
     await this._resolveAndLoad();
   };
 
+  /** The screen left the app's visible tree (the activity was destroyed). */
+  readonly _handleDetached = (): void => {
+    this.splash.disarm();
+  };
+
   /** System back: one step back in the page history, or leave the app when there is none. */
   readonly _handleSystemBack = async (didPop: boolean): Promise<void> => {
     if (didPop) return;
     if (await this._controller.canGoBack()) {
       await this._controller.goBack();
     } else {
+      // The user is done: the next start begins at the login page.
+      this.leftByBack = true;
+      this.forgetPlace();
       await leaveApp();
     }
   };
@@ -403,6 +462,7 @@ export function createShell(onRedraw: () => void) {
     state,
     setAttached(value: boolean) {
       attached = value;
+      if (!value) state._handleDetached();
     },
   };
 }

@@ -51,6 +51,12 @@ export class SplashGate {
     if (url === this.startedUrl) this.release();
   }
 
+  /** The screen is gone: nothing is left to wait for. */
+  disarm(): void {
+    if (this.cap !== undefined) this.timers.clearTimeout(this.cap);
+    this.cap = undefined;
+  }
+
   /** The panel shows, a hand-off leaves the app, or the cap ran out. */
   release(): void {
     if (this.hidden) return;
