@@ -36,14 +36,18 @@ describe('the error panel', () => {
 
     const column = screen.getByTestId('error-column');
     expect(style(column)).toMatchObject({ margin: 28, alignItems: 'center' });
-    expect(style(screen.getByTestId('error-panel'))).toMatchObject({
-      backgroundColor: '#FFFFFF',
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
+    expect(style(screen.getByTestId('error-panel'))).toMatchObject({ backgroundColor: '#FFFFFF' });
+    // Centred in the body while it fits (and scrolling when it does not, below).
+    expect(
+      StyleSheet.flatten(screen.getByTestId('error-scroll').props.contentContainerStyle),
+    ).toMatchObject({ flexGrow: 1, alignItems: 'center', justifyContent: 'center' });
 
-    const [badge, gap16, title, gap8, message, gap20, button] =
-      column.children as ReactTestInstance[];
+    // The title and the message stand together in the part TalkBack reads out.
+    const [badge, gap16, , gap20, target] = column.children as ReactTestInstance[];
+    const announcement = screen.getByTestId('error-announcement');
+    const [title, gap8, message] = announcement.children as ReactTestInstance[];
+    const button = screen.getByTestId('retry-button');
+    expect(target.props.testID).toBe('retry-target');
     expect(style(badge)).toMatchObject({
       width: 68,
       height: 68,
@@ -51,6 +55,7 @@ describe('the error panel', () => {
       backgroundColor: '#ECFDF5',
     });
     expect(style(gap16)).toEqual({ height: 16 });
+    expect(style(announcement)).toEqual({ alignItems: 'center' });
     expect(style(title)).toEqual({ fontSize: 18, fontWeight: '800', color: '#0F172A' });
     expect(title.props.children).toBe('Không thể kết nối Lindora');
     expect(style(gap8)).toEqual({ height: 8 });
@@ -60,6 +65,7 @@ describe('the error panel', () => {
     expect(style(button)).toMatchObject({
       borderRadius: 14,
       backgroundColor: lightTheme.colors.primary,
+      minHeight: 40,
     });
     expect(style(button)).not.toHaveProperty('borderWidth');
   });
@@ -96,5 +102,74 @@ describe('the error panel', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the retry button a touch target of at least 48 x 48 dp around its 40 dp', () => {
+    render(<ErrorPanel message={null} onRetry={() => undefined} />);
+    const target = screen.getByRole('button', { name: 'Thử kết nối lại' });
+    expect(target.props.testID).toBe('retry-target');
+    const { minHeight, minWidth } = style(target);
+    expect(minHeight).toBeGreaterThanOrEqual(48);
+    expect(minWidth).toBeGreaterThanOrEqual(48);
+    expect(style(screen.getByTestId('retry-button')).minHeight).toBe(40);
+  });
+
+  it('is read out by TalkBack once, as the text of a polite live region that arrives after it appears', () => {
+    const { rerender } = render(
+      <ErrorPanel message="net::ERR_TIMED_OUT" onRetry={() => undefined} />,
+    );
+    const region = screen.getByTestId('error-announcement');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('header')).toHaveTextContent('Không thể kết nối Lindora');
+    expect(region).toHaveTextContent('Không thể kết nối Lindora' + 'net::ERR_TIMED_OUT');
+    // The button is not part of what is read out.
+    expect(region).not.toHaveTextContent(/Thử kết nối lại/);
+    // Another render of the same panel changes nothing there.
+    rerender(<ErrorPanel message="net::ERR_TIMED_OUT" onRetry={() => undefined} />);
+    expect(screen.getByTestId('error-announcement')).toHaveTextContent(
+      'Không thể kết nối Lindora' + 'net::ERR_TIMED_OUT',
+    );
+  });
+
+  it('keeps every line reachable at font scale 2.0 in landscape: no fixed text heights, a scrolling column', () => {
+    render(
+      <ErrorPanel message={'net::ERR_CONNECTION_TIMED_OUT '.repeat(6)} onRetry={() => undefined} />,
+    );
+    const scroll = screen.getByTestId('error-scroll');
+    expect(scroll.type).toBe('RCTScrollView');
+    expect(screen.getByTestId('error-column')).toBeTruthy();
+    for (const text of [screen.getByRole('header'), screen.getByTestId('error-message')]) {
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(style(text)).not.toHaveProperty('height');
+      expect(style(text)).not.toHaveProperty('maxHeight');
+    }
+    expect(style(screen.getByTestId('error-panel'))).not.toHaveProperty('height');
+  });
+
+  it('meets WCAG AA contrast for the message, the title and the button label', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    render(<ErrorPanel message={null} onRetry={() => undefined} />);
+    const label = screen.getByText('Thử kết nối lại');
+    const pairs: [string, string, number][] = [
+      [style(screen.getByTestId('error-message')).color, '#FFFFFF', 4.5],
+      [style(screen.getByRole('header')).color, '#FFFFFF', 4.5],
+      [style(label).color, style(screen.getByTestId('retry-button')).backgroundColor, 4.5],
+    ];
+    for (const [text, background, minimum] of pairs) {
+      expect(contrast(text, background)).toBeGreaterThanOrEqual(minimum);
+    }
+    // As computed: 4.76, 17.85 and 6.43 to 1.
+    expect(pairs.map(([t, b]) => Math.round(contrast(t, b) * 100) / 100)).toEqual([
+      4.76, 17.85, 6.43,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../themeContext';
 import { Icon } from './icons';
@@ -13,36 +14,77 @@ export interface ErrorPanelProps {
   readonly onRetry: () => unknown;
 }
 
-/** Stands in the web view's place when a page of the fallback site cannot be loaded. */
+/**
+ * Stands in the web view's place when a page cannot be loaded.
+ *
+ * TalkBack: the title and the message sit in a polite live region whose text arrives in the
+ * frame after the panel appears, so that TalkBack reads them once as a change of that region.
+ * Android 16 deprecates announcement events (`announceForAccessibility`) in favour of live
+ * regions, and a live region that merely appears with its text is not announced on every
+ * version (only changes to its text are); a change of text in a live region is read on Android
+ * 7 to 16 alike. The title stays a heading and the button a button with its label.
+ *
+ * Large text and small screens: the column scrolls when it does not fit (font scale 2.0 on a
+ * phone in landscape), and is centred while it does; no text has a fixed height or a line limit.
+ */
 export function ErrorPanel({ message, onRetry }: ErrorPanelProps) {
   const { colors } = useTheme();
+  const [announced, setAnnounced] = useState(false);
+  useEffect(() => setAnnounced(true), []);
   return (
     <View style={styles.body} testID="error-panel">
-      <View style={styles.column} testID="error-column">
-        <View style={styles.badge} testID="error-badge">
-          <Icon name="wifiOff" size={36} color="#047857" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        testID="error-scroll"
+      >
+        <View style={styles.column} testID="error-column">
+          <View style={styles.badge} testID="error-badge">
+            <Icon name="wifiOff" size={36} color="#047857" />
+          </View>
+          <View style={styles.gap16} />
+          <View
+            style={styles.announcement}
+            accessibilityLiveRegion="polite"
+            testID="error-announcement"
+          >
+            {announced && (
+              <>
+                <Text style={styles.title} accessibilityRole="header">
+                  {errorTitle}
+                </Text>
+                <View style={styles.gap8} />
+                <Text style={styles.message} testID="error-message">
+                  {message ?? defaultErrorMessage}
+                </Text>
+              </>
+            )}
+          </View>
+          <View style={styles.gap20} />
+          {/* 48 dp of touch target around the 40 dp button. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={retryLabel}
+            onPress={() => void onRetry()}
+            style={styles.target}
+            testID="retry-target"
+          >
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.button,
+                  { backgroundColor: colors.primary },
+                  pressed && styles.buttonPressed,
+                ]}
+                testID="retry-button"
+              >
+                <Icon name="refresh" size={18} color={colors.onPrimary} />
+                <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>{retryLabel}</Text>
+              </View>
+            )}
+          </Pressable>
         </View>
-        <View style={styles.gap16} />
-        <Text style={styles.title} accessibilityRole="header">
-          {errorTitle}
-        </Text>
-        <View style={styles.gap8} />
-        <Text style={styles.message} testID="error-message">
-          {message ?? defaultErrorMessage}
-        </Text>
-        <View style={styles.gap20} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retryLabel}
-          onPress={() => void onRetry()}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
-          style={[styles.button, { backgroundColor: colors.primary }]}
-          testID="retry-button"
-        >
-          <Icon name="refresh" size={18} color={colors.onPrimary} />
-          <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>{retryLabel}</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -55,13 +97,20 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: '#FFFFFF',
+  },
+  scroll: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: {
     margin: 28,
     alignItems: 'center',
+    // Lines stay readable on a tablet or a phone in landscape.
+    maxWidth: 560,
   },
+  announcement: { alignItems: 'center' },
   badge: {
     width: 68,
     height: 68,
@@ -83,6 +132,11 @@ const styles = StyleSheet.create({
     color: '#64748B',
     textAlign: 'center',
   },
+  target: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+  },
   // A Material 3 filled button: 40 high, 16 before the icon and 24 after the label, icon 18,
   // 8 between icon and label, label 14; corners as the panel asks.
   button: {
@@ -95,6 +149,8 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
+  // Pressed: the button dims a little.
+  buttonPressed: { opacity: 0.9 },
   buttonLabel: {
     fontSize: 14,
     fontWeight: '700',
