@@ -30,6 +30,8 @@ export interface ErrorPanelProps {
 export function ErrorPanel({ message, onRetry }: ErrorPanelProps) {
   const { colors } = useTheme();
   const [announced, setAnnounced] = useState(false);
+  // The second render is the point: the text must reach the live region as a change.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setAnnounced(true), []);
   return (
     <View style={styles.body} testID="error-panel">
