@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeAppLifecycle } from '../platform/appLifecycle';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { getIncomingLinks, getNetworkMonitor, getWebViewPlatform } from '../platform/registry';
 import { subscribeSystemBack } from '../platform/systemBack';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
 import { ProgressBar } from './ProgressBar';
-import { composeScreen } from './screen';
+import { bottomSpace, composeScreen } from './screen';
 import { createShell } from './shellState';
 
 /** The app's one screen: the service's web application, full screen. */
@@ -39,6 +40,7 @@ export function LindoraWebShell() {
   }, [shell, state]);
 
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const { screenBackground } = useTheme();
   const screen = composeScreen(state);
   const { WebViewWidget } = getWebViewPlatform();
@@ -51,7 +53,7 @@ export function LindoraWebShell() {
           backgroundColor: screenBackground,
           paddingTop: insets.top,
           paddingRight: insets.right,
-          paddingBottom: insets.bottom,
+          paddingBottom: bottomSpace(insets.bottom, keyboardHeight),
           paddingLeft: insets.left,
         },
       ]}

@@ -17,3 +17,15 @@ export function composeScreen({ _progress, _hasError }: ScreenState): Screen {
   const loading = _progress > 0 && _progress < 100;
   return { content: 'webView', progressFraction: loading ? _progress / 100 : null };
 }
+
+/**
+ * The space kept free at the bottom of the screen: the system bars' inset, and above it the
+ * keyboard while it shows. The web view then ends where the keyboard begins, so that a web view
+ * that does not resize for the keyboard itself (before Android System WebView 139) still shows
+ * the field being typed into, and one that does (139 and later) sees no keyboard over its own
+ * bounds and shrinks nothing more: it resizes its visual viewport only by the part of the
+ * keyboard that overlaps the view ("Understand window insets in WebView", Android developers).
+ */
+export function bottomSpace(safeAreaBottom: number, keyboardHeight: number): number {
+  return safeAreaBottom + Math.max(0, keyboardHeight);
+}
