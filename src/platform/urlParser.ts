@@ -18,7 +18,10 @@
 
 interface UrlRecord {
   scheme: string;
+  username: string;
+  password: string;
   host: unknown;
+  port: number | null;
   path: string | string[];
   query: string | null;
   fragment: string | null;
@@ -98,6 +101,22 @@ export function pathQueryFragmentOf(text: string): string | null {
       (url.query === null ? '' : '?' + url.query) +
       (url.fragment === null ? '' : '#' + url.fragment)
     );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The https form of an http URL: the same host, path, query and fragment; an explicit port is
+ * kept (the parser has already dropped http's own 80); user information is dropped. Null for
+ * anything that does not parse or is not http.
+ */
+export function httpsFormOf(text: string): string | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const url = urlStateMachine.basicURLParse(toUsvString(text));
+    if (!url || url.scheme !== 'http') return null;
+    return urlStateMachine.serializeURL({ ...url, scheme: 'https', username: '', password: '' });
   } catch {
     return null;
   }

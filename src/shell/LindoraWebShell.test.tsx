@@ -210,6 +210,37 @@ describe('navigation', () => {
   });
 });
 
+describe('a plain http link to our own host', () => {
+  it('loads its https form on the same host, and a refusal of cleartext says nothing about the site', async () => {
+    await startWithProbe(200);
+    expect(page.navigate('http://www.lindora.vn:80/orders/7?x=1#top')).toBe(false);
+    expect(loadedUrls()).toEqual([primaryLogin, 'https://www.lindora.vn/orders/7?x=1#top']);
+    // A late answer: the engine went ahead and refused the http page itself.
+    page.navigate('http://lindora.vn/help', { late: true });
+    page.failed('http://lindora.vn/help', 'net::ERR_CLEARTEXT_NOT_PERMITTED', { canGoBack: true });
+    await settle();
+    expect(loadedUrls()).toEqual([
+      primaryLogin,
+      'https://www.lindora.vn/orders/7?x=1#top',
+      'https://lindora.vn/help',
+    ]);
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(harness.opener.calls).toEqual([]);
+  });
+
+  it('stops taking a page to https when the server keeps sending it back to http', async () => {
+    await startWithProbe(200);
+    for (let redirect = 0; redirect < 4; redirect++) {
+      expect(page.navigate('http://lindora.vn/loop')).toBe(false);
+    }
+    expect(loadedUrls()).toEqual([
+      primaryLogin,
+      'https://lindora.vn/loop',
+      'https://lindora.vn/loop',
+    ]);
+  });
+});
+
 describe('a late answer to the navigation question', () => {
   // The JavaScript thread was busy past the library's 250 ms wait: the navigation went ahead,
   // and the answer that refused it was dropped.

@@ -38,6 +38,7 @@ import {
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
 import { encodePlace, placeToRemember, placeToRestore } from './placeMemory';
 import { SplashGate } from './splashGate';
+import { UpgradeLoopGuard } from './upgradeLoopGuard';
 import { WriteOnce } from './writeOnce';
 
 export interface ShellHost {
@@ -54,6 +55,12 @@ export const webViewBackground = 0xffffffff;
  * turned into a download) is reported with this description; it says nothing about the site.
  */
 const abortedDescription = 'net::ERR_ABORTED';
+
+/**
+ * The app allows no cleartext traffic, and the engine refuses a plain http page with this
+ * description without asking any server: it says nothing about the site.
+ */
+const cleartextDescription = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
 
 const noLink: IncomingLink = { kind: 'none' };
 
@@ -92,6 +99,8 @@ export class _LindoraWebShellState {
   private restoringPlace = false;
   /** The user left with system back: nothing is remembered as the app goes. */
   private leftByBack = false;
+  /** Plain http pages of ours taken to their https form, against a server that sends them back. */
+  private readonly upgrades = new UpgradeLoopGuard();
 
   constructor(private readonly host: ShellHost) {}
 
@@ -199,8 +208,13 @@ export class _LindoraWebShellState {
   };
 
   readonly _decideNavigation = (request: NavigationRequest): NavigationDecision => {
-    const { decision, handOff } = decideNavigation(request.url, getUriOpener);
+    const { decision, handOff, upgrade } = decideNavigation(
+      request.url,
+      getUriOpener,
+      request.isMainFrame,
+    );
     if (handOff) this.splash.release();
+    if (upgrade && this.upgrades.allows(upgrade, Date.now())) void this.load(upgrade);
     return decision;
   };
 
@@ -469,11 +483,12 @@ export function createShell(onRedraw: () => void) {
 
 /**
  * Only a failed http(s) page tells whether the site can be reached. A link with another app's
- * own scheme that the engine cannot open, or a navigation that was aborted, must neither throw
- * the user off a healthy site nor claim that there is no connection.
+ * own scheme that the engine cannot open, a navigation that was aborted, or a plain http page
+ * the engine refused must neither throw the user off a healthy site nor claim that there is no
+ * connection.
  */
 function saysSomethingAboutTheSite(error: WebResourceError): boolean {
   const uri = parseUri(error.url);
   if (uri && uri.scheme !== 'http' && uri.scheme !== 'https') return false;
-  return error.description !== abortedDescription;
+  return error.description !== abortedDescription && error.description !== cleartextDescription;
 }

@@ -139,3 +139,47 @@ describe('the hand-off', () => {
     expect(yes.calls).toHaveLength(4);
   });
 });
+
+describe('a plain http page of ours loads in its https form', () => {
+  it.each([
+    ['http://lindora.vn/orders/42?tab=2#items', 'https://lindora.vn/orders/42?tab=2#items'],
+    ['http://lindora.vn:80/a', 'https://lindora.vn/a'],
+    ['http://lindora.vn:8080/a', 'https://lindora.vn:8080/a'],
+    ['http://lindora.vn:443/a', 'https://lindora.vn:443/a'],
+    ['http://LINDORA.VN/A', 'https://lindora.vn/A'],
+    ['http://www.lindora.vn/x', 'https://www.lindora.vn/x'],
+    ['http://lindora.app', 'https://lindora.app/'],
+    ['http:lindora.vn/x', 'https://lindora.vn/x'],
+    // User information never reaches the page.
+    ['http://evil.com@lindora.vn/', 'https://lindora.vn/'],
+    ['http://user:secret@lindora.app/p', 'https://lindora.app/p'],
+    // Not ours, or not a page kept inside: the policy's rules as before.
+    ['http://lindora.vn@evil.com/', null],
+    ['http://lindora.vn.evil.com/', null],
+    ['http://lindora.vn./', null],
+    ['http://shop.lindora.vn/', null],
+    ['http://lindora.vn/app.apk', null],
+    ['http://lindora.vn/app-install/x', null],
+    ['http://zalo.me/1', null],
+    ['https://lindora.vn/', null],
+    ['ftp://lindora.vn/', null],
+    ['not a url', null],
+  ])('%p: %p', (url, upgrade) => {
+    const opener = { canOpen: jest.fn(), openExternal: jest.fn(), openInBrowser: jest.fn() };
+    const result = decideNavigation(url, () => opener);
+    expect(result.upgrade ?? null).toBe(upgrade);
+    if (upgrade) expect(result.decision).toBe('prevent');
+    void result.handOff?.catch(() => undefined);
+  });
+
+  it('leaves a frame inside a page alone: the engine refuses it, and nothing is loaded for it', () => {
+    const result = decideNavigation(
+      'http://lindora.vn/widget',
+      () => {
+        throw new Error('no opener');
+      },
+      false,
+    );
+    expect(result).toEqual({ decision: 'navigate' });
+  });
+});

@@ -3,7 +3,7 @@
  * mail, SMS and Zalo links, the messenger's web links, app downloads and app-install pages, and
  * pages on any other host go to other apps on the device.
  */
-import { parseUri, type ParsedUri } from '../platform/urlParser';
+import { httpsFormOf, parseUri, type ParsedUri } from '../platform/urlParser';
 import type { NavigationDecision, UriOpener } from '../platform/webViewTypes';
 import { allowedHosts, externalSchemes, messengerLinkDomain } from './siteConstants';
 
@@ -66,14 +66,30 @@ export function startHandOff(url: string, opener: () => UriOpener): Promise<void
 }
 
 /**
+ * The https form of a plain http page of ours, which the app cannot load: it allows no cleartext
+ * traffic, and the engine would refuse the page (net::ERR_CLEARTEXT_NOT_PERMITTED). Null for
+ * anything else.
+ */
+export function upgradedOwnPage(url: string): string | null {
+  const uri = parseUri(url);
+  if (!uri || uri.scheme !== 'http' || !isOwnPage(url)) return null;
+  return httpsFormOf(url);
+}
+
+/**
  * The navigation decision. The web view needs its answer at once, so a link that leaves the app
- * is cancelled now and handed off afterwards.
+ * is cancelled now and handed off afterwards, and a plain http page of ours in the main frame is
+ * cancelled for its https form, which the caller loads (`upgrade`).
  */
 export function decideNavigation(
   url: string,
   opener: () => UriOpener,
-): { decision: NavigationDecision; handOff?: Promise<void> } {
-  if (!leavesApp(url)) return { decision: 'navigate' };
+  isMainFrame = true,
+): { decision: NavigationDecision; handOff?: Promise<void>; upgrade?: string } {
+  if (!leavesApp(url)) {
+    const upgrade = isMainFrame ? upgradedOwnPage(url) : null;
+    return upgrade ? { decision: 'prevent', upgrade } : { decision: 'navigate' };
+  }
   // Started after the answer.
   return { decision: 'prevent', handOff: startHandOff(url, opener) };
 }
