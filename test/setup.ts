@@ -54,11 +54,8 @@ jest.mock(
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExpoSplashScreen = jest.requireActual('./splashDouble').nativeSplashScreen;
 
-// jest-expo replaces the whole function API with stubs; the package's JavaScript runs for real
-// here, over a double of its native module (by path: the package's own mocks folder would
-// otherwise answer for "ExponentFileSystem").
-jest.unmock('expo-file-system/legacy');
-jest.mock('../node_modules/expo-file-system/src/legacy/ExponentFileSystem.ts', () => ({
-  __esModule: true,
-  default: jest.requireActual('./fileSystemDouble').nativeFileSystem,
-}));
+// expo-file-system's native function module, which the app calls directly; looked up with
+// `requireOptionalNativeModule('ExponentFileSystem')` in Expo's module table.
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExponentFileSystem = jest.requireActual('./fileSystemDouble').nativeFileSystem;
