@@ -17,11 +17,24 @@
 // - No cleartext traffic: the app speaks HTTPS only. Debug builds still reach the local dev
 //   server, because Expo's debug manifest overrides this for debug builds alone.
 // - Safe Browsing stays on for the web view.
+// - Settings changes the activity takes without being rebuilt (`takenConfigChanges`): a rebuild
+//   unmounts React's surface and destroys the web view with the user's page and form
+//   (ReactDelegate.kt, RNCWebView.java). fontScale: React Native 0.86 re-reads the display
+//   metrics and lays its surfaces out again when the font scale changes
+//   (ReactHostImpl.onConfigurationChanged, enableFontScaleChangesUpdatingLayout on by default),
+//   and the shell hands the new scale to the web view as its text zoom. locale and
+//   layoutDirection (which a change of language also brings): nothing of ours reads the locale
+//   (the app's texts are fixed Vietnamese), and the web view keeps its page. Left out: density
+//   (the display size setting), where React Native lays nothing out again unless the font scale
+//   changed too, so the native views would keep sizes computed for the old density; there the
+//   rebuild is the safe road, and the page the user was on is remembered for it.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const handedOffSchemes = ['tel', 'mailto', 'sms', 'zalo', 'https', 'http'];
+
+const takenConfigChanges = ['fontScale', 'locale', 'layoutDirection'];
 
 const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
@@ -158,6 +171,12 @@ function withLindoraManifest(config) {
     if (intents.length > 0) manifest.queries.push({ intent: intents });
 
     const application = manifest.application[0];
+    const main = (application.activity ?? []).find((a) => a.$['android:name'] === '.MainActivity');
+    if (main) {
+      const changes = new Set((main.$['android:configChanges'] ?? '').split('|').filter(Boolean));
+      takenConfigChanges.forEach((change) => changes.add(change));
+      main.$['android:configChanges'] = [...changes].join('|');
+    }
     application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:dataExtractionRules'] = `@xml/${dataExtractionRules}`;
     setMetaData(application, 'android.webkit.WebView.EnableSafeBrowsing', 'true');
@@ -187,6 +206,7 @@ function withLindoraAndroid(config) {
 module.exports = withLindoraAndroid;
 module.exports.handedOffSchemes = handedOffSchemes;
 module.exports.captureActions = captureActions;
+module.exports.takenConfigChanges = takenConfigChanges;
 module.exports.permissions = permissions;
 module.exports.blockedPermissions = blockedPermissions;
 module.exports.dataExtractionRules = dataExtractionRules;

@@ -10,6 +10,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 const {
   handedOffSchemes,
   captureActions,
+  takenConfigChanges,
   permissions,
   blockedPermissions,
   dataExtractionRules,
@@ -226,6 +227,12 @@ async function main() {
   expect(
     activity?.$['android:launchMode'] === 'singleTask',
     'one activity (singleTask) takes links',
+  );
+  const configChanges = new Set((activity?.$['android:configChanges'] ?? '').split('|'));
+  expect(
+    takenConfigChanges.every((change) => configChanges.has(change)) &&
+      !configChanges.has('density'),
+    `the activity takes ${takenConfigChanges.join(', ')} without a rebuild, and not density`,
   );
   const appLinkFilters = (activity?.['intent-filter'] ?? []).filter(
     (filter) => filter.$?.['android:autoVerify'] === 'true',

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { echoWindowMs } from './browserHandOffs';
-import { linkingIncomingLinks } from './incomingLinks';
+import { createLinkingIncomingLinks, linkingIncomingLinks } from './incomingLinks';
 import { linkingUriOpener } from './uriOpener';
 
 // expo-web-browser's JavaScript over a double of its native module (WebBrowserModule.kt, 57):
@@ -78,8 +78,17 @@ describe('hand-offs to the browser', () => {
 
 describe('the link the app started with', () => {
   it('is null when the activity was not started by a link, and when asking fails', async () => {
-    await expect(linkingIncomingLinks.initial()).resolves.toBeFalsy();
+    await expect(createLinkingIncomingLinks().initial()).resolves.toBeFalsy();
     jest.mocked(Linking.getInitialURL).mockRejectedValueOnce(new Error('no activity'));
-    await expect(linkingIncomingLinks.initial()).resolves.toBeNull();
+    await expect(createLinkingIncomingLinks().initial()).resolves.toBeNull();
+  });
+
+  it('is given out once per JavaScript runtime: a shell rebuilt with the activity gets none', async () => {
+    // IntentModule.getInitialURL answers from the activity's intent for as long as it lives.
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://lindora.vn/magic?token=1');
+    const links = createLinkingIncomingLinks();
+    await expect(links.initial()).resolves.toBe('https://lindora.vn/magic?token=1');
+    await expect(links.initial()).resolves.toBeNull();
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,13 +16,18 @@
  *   prop keeps it off in release builds explicitly.
  * - `applicationNameForUserAgent` appends to the engine's default user agent
  *   (`WebSettings.getDefaultUserAgent` + " " + the name, `setApplicationNameForUserAgent`).
+ * - Text size: the engine starts each web view at the system font scale
+ *   (`AwSettings`: text zoom = (int) (100 * fontScale)) and does not follow later changes; the
+ *   activity takes a font-scale change without being rebuilt, so the widget passes the scale
+ *   React Native reports (`useWindowDimensions`, updated on the change) as `textZoom`, the same
+ *   value at start and the new one after a change.
  * - Downloads of ordinary files go to Android's DownloadManager through the library's download
  *   listener (`RNCWebViewManagerImpl`), which shows `downloadingMessage` as a toast (English
  *   "Downloading" by default) and, on Android 9 and earlier when the storage permission is
  *   refused, `lackPermissionToDownloadMessage`.
  */
 import { useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
 
@@ -40,6 +45,7 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
     throw new Error('WebViewWidget needs a controller made by the same web view platform');
   }
   const config = useSyncExternalStore(controller.subscribe, controller.getConfig);
+  const { fontScale } = useWindowDimensions();
   const NativeComponent = useCapturingNativeComponent(controller.attachNative);
   const nativeConfig = useMemo<WebViewNativeConfig>(
     () => ({ component: NativeComponent as unknown as WebViewNativeConfig['component'] }),
@@ -79,6 +85,7 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
         mixedContentMode="never"
         webviewDebuggingEnabled={isDevelopmentBuild()}
         applicationNameForUserAgent={userAgentSuffix}
+        textZoom={textZoomFor(fontScale)}
         downloadingMessage={downloadingMessage}
         lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
       />
@@ -87,6 +94,16 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
 }
 
 const allowEveryOrigin = ['*'];
+
+/**
+ * The engine's own text zoom for a font scale, in its float arithmetic (`(int) (100 * fontScale)`
+ * with `fontScale` a Java float): 1.15 gives 115, where doubles would give 114. 100 where the
+ * scale is unknown.
+ */
+export function textZoomFor(fontScale: number): number {
+  if (!Number.isFinite(fontScale) || fontScale <= 0) return 100;
+  return Math.trunc(Math.fround(100 * Math.fround(fontScale)));
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
