@@ -7,11 +7,18 @@ import {
   registerWebViewPlatform,
 } from '../src/platform/registry';
 import { reactNativeWebViewPlatform } from '../src/platform/webView';
+import type { BrowsableOutcome } from '../src/platform/webViewTypes';
 import { installScriptedFetch } from './scriptedFetch';
 import { resetWebViewDouble } from './webViewDouble';
 
-/** A URI opener that records what it is asked and answers can-open with `canOpen`. */
-export function recordingOpener(canOpen = true) {
+/**
+ * A URI opener that records what it is asked and answers can-open with `canOpen`; a browsable
+ * VIEW intent is taken by an app when `browsable` says so (a function of the URI).
+ */
+export function recordingOpener(
+  canOpen = true,
+  browsable: (uri: string) => BrowsableOutcome = () => 'opened',
+) {
   const calls: string[] = [];
   return {
     calls,
@@ -27,6 +34,10 @@ export function recordingOpener(canOpen = true) {
       openInBrowser: jest.fn(async (uri: string) => {
         calls.push(`browser ${uri}`);
         return true;
+      }),
+      openBrowsable: jest.fn(async (uri: string) => {
+        calls.push(`browsable ${uri}`);
+        return browsable(uri);
       }),
     },
   };

@@ -14,6 +14,7 @@ const opener: UriOpener = {
   canOpen: async () => true,
   openExternal: async () => true,
   openInBrowser: async () => true,
+  openBrowsable: async () => 'opened',
 };
 
 /** A network monitor that knows nothing, for tests about the other facilities. */

@@ -92,3 +92,66 @@ describe('the link the app started with', () => {
     expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a browsable VIEW intent', () => {
+  // The native side of expo-intent-launcher 57.0.1 (IntentLauncherModule.kt), in Expo's module
+  // table: `startActivity` rejects while an earlier launch waits for its result, and rejects
+  // with what `startActivityForResult` threw when no activity takes the intent.
+  const started: { action: string; params: Record<string, unknown> }[] = [];
+  let installed: string[] = [];
+  let waiting = false;
+  const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+    .modules;
+  beforeEach(() => {
+    started.length = 0;
+    waiting = false;
+    modules.ExpoIntentLauncher = {
+      startActivity: async (action: string, params: Record<string, unknown>) => {
+        if (waiting) {
+          throw Object.assign(new Error('IntentLauncher activity is already started.'), {
+            code: 'E_ACTIVITY_ALREADY_STARTED',
+          });
+        }
+        const scheme = String(params.data).split(':')[0];
+        if (!installed.includes(scheme)) {
+          throw Object.assign(new Error('No Activity found to handle Intent'), {
+            code: 'ERR_UNEXPECTED',
+          });
+        }
+        started.push({ action, params });
+        return { resultCode: 0 };
+      },
+    };
+  });
+  afterEach(() => {
+    delete modules.ExpoIntentLauncher;
+  });
+
+  it('asks Android for an activity meant for the web, in a task of its own', async () => {
+    installed = ['momo'];
+    await expect(linkingUriOpener.openBrowsable('momo://pay?o=1')).resolves.toBe('opened');
+    expect(started).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        params: {
+          data: 'momo://pay?o=1',
+          category: 'android.intent.category.BROWSABLE',
+          flags: 0x10000000,
+        },
+      },
+    ]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('tells "no app" apart from "another launch is under way"', async () => {
+    installed = [];
+    await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('noApp');
+    waiting = true;
+    await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('busy');
+  });
+
+  it('is "no app" where the build has no intent launcher', async () => {
+    delete modules.ExpoIntentLauncher;
+    await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('noApp');
+  });
+});

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { noteBrowserHandOff } from './browserHandOffs';
-import type { UriOpener } from './webViewTypes';
+import type { BrowsableOutcome, UriOpener } from './webViewTypes';
 
 /**
  * The URI opener on React Native's `Linking` (read from React Native 0.86, IntentModule.kt).
@@ -20,6 +20,43 @@ import type { UriOpener } from './webViewTypes';
  * (`CustomTabsActivitiesHelper`, "https://expo.dev"), which the app does not handle. The browser
  * downloads the file and hands it to the installer as it does for any download.
  */
+interface ExpoIntentLauncher {
+  startActivity(action: string, params: Record<string, unknown>): Promise<unknown>;
+}
+
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+/**
+ * A VIEW intent with the BROWSABLE category, through expo-intent-launcher 57.0.1's native module
+ * ("ExpoIntentLauncher", `IntentLauncherModule.kt`), called directly (its JavaScript carries a
+ * long table of settings actions the app has no use for). `startActivity` builds
+ * `Intent(action)` with the data, category and flags given and calls `startActivityForResult`:
+ * when no activity takes it, that throws and the promise rejects; while an earlier launch still
+ * waits for its result, it rejects with E_ACTIVITY_ALREADY_STARTED. The intent goes out with
+ * FLAG_ACTIVITY_NEW_TASK, as a browser starts other apps: the other app gets a task of its own,
+ * and Android answers the result at once (cancelled), so no launch is left waiting. The module
+ * can name a package only together with a class (`ComponentName`), so a VIEW intent is never
+ * pinned to one app: Android resolves it among the apps that declare the link BROWSABLE.
+ */
+async function openBrowsable(uri: string): Promise<BrowsableOutcome> {
+  const { requireOptionalNativeModule } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-modules-core') as typeof import('expo-modules-core');
+  const launcher = requireOptionalNativeModule<ExpoIntentLauncher>('ExpoIntentLauncher');
+  if (!launcher) return 'noApp';
+  try {
+    await launcher.startActivity('android.intent.action.VIEW', {
+      data: uri,
+      category: 'android.intent.category.BROWSABLE',
+      flags: FLAG_ACTIVITY_NEW_TASK,
+    });
+    return 'opened';
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    return code === 'E_ACTIVITY_ALREADY_STARTED' ? 'busy' : 'noApp';
+  }
+}
+
 export const linkingUriOpener: UriOpener = {
   canOpen: (uri) => Linking.canOpenURL(uri),
   openExternal: async (uri) => {
@@ -39,4 +76,5 @@ export const linkingUriOpener: UriOpener = {
     await browser.openBrowserAsync(uri, { browserPackage, createTask: true, showInRecents: true });
     return true;
   },
+  openBrowsable,
 };

@@ -74,7 +74,15 @@ export interface UriOpener {
    * which the app handles itself); resolves with whether it was opened.
    */
   openInBrowser(uri: string): Promise<boolean>;
+  /**
+   * Starts a VIEW intent for the URI with the BROWSABLE category, so that only activities meant
+   * to be opened from the web can take it, without asking package visibility first. Says
+   * whether an app took it, none could, or another launch was still under way.
+   */
+  openBrowsable(uri: string): Promise<BrowsableOutcome>;
 }
+
+export type BrowsableOutcome = 'opened' | 'noApp' | 'busy';
 
 /** Links that other apps send to the app. */
 export interface IncomingLinks {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { registerCookieStore } from '../platform/registry';
-import { renderApp, setUpShellHarness } from '../../test/renderShell';
+import { registerCookieStore, registerUriOpener } from '../platform/registry';
+import { recordingOpener, renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { nativeWebViews } from '../../test/webViewDouble';
 import { fallbackOrigin, healthUrl, primaryOrigin } from '../site/siteConstants';
@@ -207,6 +207,29 @@ describe('navigation', () => {
       'canOpen https://example.com/',
       'open https://example.com/',
     ]);
+  });
+});
+
+describe('links meant for other apps', () => {
+  it('hands another app scheme to Android and stays on the page; an intent link with no app falls back', async () => {
+    harness.opener = recordingOpener(true, (uri) => (uri.startsWith('momo:') ? 'noApp' : 'opened'));
+    registerUriOpener(harness.opener.opener);
+    await startWithProbe(200);
+    page.started(primaryOrigin + '/checkout', { canGoBack: true });
+    expect(page.navigate('vcbdigibank://pay?order=7')).toBe(false);
+    const intent =
+      'intent://pay?o=7#Intent;scheme=momo;package=com.mservice.momotransfer;' +
+      'S.browser_fallback_url=' +
+      encodeURIComponent(primaryOrigin + '/checkout/failed?o=7') +
+      ';end';
+    expect(page.navigate(intent)).toBe(false);
+    await settle();
+    expect(harness.opener.calls).toEqual([
+      'browsable vcbdigibank://pay?order=7',
+      'browsable momo://pay?o=7',
+    ]);
+    expect(loadedUrls()).toEqual([primaryLogin, primaryOrigin + '/checkout/failed?o=7']);
+    expect(screen.queryByTestId('error-panel')).toBeNull();
   });
 });
 

@@ -48,6 +48,7 @@ async function startedShell() {
     canOpen: async () => false,
     openExternal: async () => false,
     openInBrowser: async () => false,
+    openBrowsable: async () => 'noApp',
   });
   const host = { attached: true, redraws: 0 };
   const state = new _LindoraWebShellState({

@@ -212,6 +212,7 @@ export class _LindoraWebShellState {
       request.url,
       getUriOpener,
       request.isMainFrame,
+      this.loadInside,
     );
     if (handOff) this.splash.release();
     if (upgrade && this.upgrades.allows(upgrade, Date.now())) void this.load(upgrade);
@@ -223,6 +224,11 @@ export class _LindoraWebShellState {
     this.splash.release();
     void startHandOff(url, getUriOpener);
   }
+
+  /** A page of ours that a link handed off turned out to lead to (an intent's fallback page). */
+  private readonly loadInside = (url: string): void => {
+    if (this.host.isAttached()) void this.load(url);
+  };
 
   /** Every page the shell itself asks for. */
   private load(url: string): Promise<void> {

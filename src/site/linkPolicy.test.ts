@@ -26,11 +26,11 @@ const cases: Record<string, Case[]> = {
     ['https://chat.zalo.me/', true],
     ['https://a.b.zalo.me/x', true],
     ['market://zalo.me/', true],
-    // Not the messenger: the letters without a dot before them. Foreign over https (row 9), but
-    // another scheme proceeds (row 6). A host shorter than the suffix is no error.
+    // Not the messenger: the letters without a dot before them. Foreign over https (row 9); the
+    // engine's own schemes proceed (row 6). A host shorter than the suffix is no error.
     ['https://notzalo.me/', true],
-    ['market://notzalo.me/', false],
-    ['market://me/', false],
+    ['about://notzalo.me/', false],
+    ['data://me/', false],
   ],
   'row 4: a path ending in .apk leaves, our own hosts included': [
     ['https://lindora.vn/download/Lindora.APK', true],
@@ -39,7 +39,7 @@ const cases: Record<string, Case[]> = {
     ['https://lindora.vn/?file=app.apk', false],
     ['https://lindora.vn/#app.apk', false],
     ['https://lindora.vn/apk', false],
-    ['foo:apk', false],
+    ['data:apk', false],
   ],
   'row 5: a path containing /app-install/ exactly leaves': [
     ['https://lindora.vn/app-install/android', true],
@@ -47,13 +47,21 @@ const cases: Record<string, Case[]> = {
     ['https://lindora.vn/APP-INSTALL/android', false],
     ['https://lindora.vn/?next=/app-install/', false],
   ],
-  'row 6: any other scheme, or none, proceeds': [
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['market://details?id=vn.lindora.app', false],
+  // Row 6 as the app extends it: the engine's own schemes stay with it; every other app's
+  // scheme goes to Android.
+  'row 6: the engine keeps its own schemes, and every other scheme leaves': [
     ['javascript:void(0)', false],
     ['about:blank', false],
     ['data:text/html,hello', false],
+    ['blob:https://lindora.vn/5b1c', false],
     ['file:///sdcard/x.html', false],
+    ['content://media/external/1', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', true],
+    ['market://details?id=vn.lindora.app', true],
+    ['vcbdigibank://pay?order=1', true],
+    ['momo://app?action=pay', true],
+    ['foo:apk', true],
   ],
   // The parser gives every http(s) URL a host: one without fails to parse and proceeds.
   'row 7: http(s) with no host proceeds': [
@@ -101,6 +109,7 @@ describe('the hand-off', () => {
       canOpen: (uri: string) => (calls.push(`canOpen ${uri}`), answer(canOpen)),
       openExternal: (uri: string) => (calls.push(`open ${uri}`), answer(opened)),
       openInBrowser: (uri: string) => (calls.push(`browser ${uri}`), answer(opened)),
+      openBrowsable: (uri: string) => (calls.push(`browsable ${uri}`), answer('opened' as const)),
     };
   }
 
@@ -165,7 +174,12 @@ describe('a plain http page of ours loads in its https form', () => {
     ['ftp://lindora.vn/', null],
     ['not a url', null],
   ])('%p: %p', (url, upgrade) => {
-    const opener = { canOpen: jest.fn(), openExternal: jest.fn(), openInBrowser: jest.fn() };
+    const opener = {
+      canOpen: jest.fn(),
+      openExternal: jest.fn(),
+      openInBrowser: jest.fn(),
+      openBrowsable: jest.fn(),
+    };
     const result = decideNavigation(url, () => opener);
     expect(result.upgrade ?? null).toBe(upgrade);
     if (upgrade) expect(result.decision).toBe('prevent');

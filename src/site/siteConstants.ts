@@ -42,3 +42,22 @@ export const messengerLinkDomain = 'zalo.me';
 
 /** Schemes that always go to another app. Compared with the link's lower-cased scheme. */
 export const externalSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'sms', 'zalo']);
+
+/**
+ * Schemes the web engine keeps: its own pages (http, https, about, blob, data, javascript) and
+ * local ones it refuses here (file, content: file access is off). Every other scheme is another
+ * app's, and goes to Android.
+ */
+export const engineSchemes: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'about',
+  'blob',
+  'data',
+  'javascript',
+  'file',
+  'content',
+]);
+
+/** The app's own Android package: a link that names it is never opened. */
+export const ownPackage = 'vn.lindora.app';
