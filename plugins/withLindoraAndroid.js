@@ -8,7 +8,9 @@
 //   react-native-webview 13.16.1 starts the camera intent directly and first asks
 //   `resolveActivity`, which on Android 11+ sees no camera app unless IMAGE_CAPTURE is declared
 //   (`RNCWebViewModuleImpl.startPhotoPickerIntent`); the page's callback would never be answered.
-//   VIDEO_CAPTURE is declared alongside for the chooser's video entry.
+//   VIDEO_CAPTURE is declared as well, though nothing consults it: for the chooser the library
+//   puts the video intent among the initial intents and resolves only the chooser itself
+//   (`chooserIntent.resolveActivity`), which needs no query.
 // - Permissions: INTERNET, and what a feature of ours needs; every other permission that the
 //   template or a library's manifest would bring is removed at manifest merge (see `permissions`).
 // - Backups: the web view's cookies and storage are the user's credentials. No cloud backup
@@ -17,6 +19,11 @@
 // - No cleartext traffic: the app speaks HTTPS only. Debug builds still reach the local dev
 //   server, because Expo's debug manifest overrides this for debug builds alone.
 // - Safe Browsing stays on for the web view.
+// - No GIF or WebP decoders for React Native's images (`imageDecoders`): Expo 57's template
+//   adds Fresco's animated-gif and webpsupport libraries when `expo.gif.enabled` and
+//   `expo.webp.enabled` are true (android/app/build.gradle; its gradle.properties puts them at
+//   about 200 B and 85 KB). Nothing of ours shows a GIF or WebP through `Image` (the panel's icons
+//   are PNG; the launcher's WebP icons are Android resources; the web view decodes its own).
 // - Settings changes the activity takes without being rebuilt (`takenConfigChanges`): a rebuild
 //   unmounts React's surface and destroys the web view with the user's page and form
 //   (ReactDelegate.kt, RNCWebView.java). fontScale: React Native 0.86 re-reads the display
@@ -30,11 +37,22 @@
 //   rebuild is the safe road, and the page the user was on is remembered for it.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withDangerousMod,
+  withGradleProperties,
+} = require('expo/config-plugins');
 
 const handedOffSchemes = ['tel', 'mailto', 'sms', 'zalo', 'https', 'http'];
 
 const takenConfigChanges = ['fontScale', 'locale', 'layoutDirection'];
+
+/** Gradle properties of Expo's template for React Native's image decoders, all off. */
+const imageDecoders = {
+  'expo.gif.enabled': 'false',
+  'expo.webp.enabled': 'false',
+  'expo.webp.animated': 'false',
+};
 
 const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
@@ -199,14 +217,27 @@ function withDataExtractionRules(config) {
   ]);
 }
 
+function withoutImageDecoders(config) {
+  return withGradleProperties(config, (config) => {
+    for (const [key, value] of Object.entries(imageDecoders)) {
+      config.modResults = config.modResults.filter(
+        (item) => !(item.type === 'property' && item.key === key),
+      );
+      config.modResults.push({ type: 'property', key, value });
+    }
+    return config;
+  });
+}
+
 function withLindoraAndroid(config) {
-  return withDataExtractionRules(withLindoraManifest(config));
+  return withoutImageDecoders(withDataExtractionRules(withLindoraManifest(config)));
 }
 
 module.exports = withLindoraAndroid;
 module.exports.handedOffSchemes = handedOffSchemes;
 module.exports.captureActions = captureActions;
 module.exports.takenConfigChanges = takenConfigChanges;
+module.exports.imageDecoders = imageDecoders;
 module.exports.permissions = permissions;
 module.exports.blockedPermissions = blockedPermissions;
 module.exports.dataExtractionRules = dataExtractionRules;

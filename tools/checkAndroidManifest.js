@@ -11,6 +11,7 @@ const {
   handedOffSchemes,
   captureActions,
   takenConfigChanges,
+  imageDecoders,
   permissions,
   blockedPermissions,
   dataExtractionRules,
@@ -228,6 +229,14 @@ async function main() {
     activity?.$['android:launchMode'] === 'singleTask',
     'one activity (singleTask) takes links',
   );
+  const gradleProperties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  for (const [key, value] of Object.entries(imageDecoders)) {
+    const lines = gradleProperties.split('\n').filter((line) => line.startsWith(key + '='));
+    expect(
+      lines.length === 1 && lines[0] === `${key}=${value}`,
+      `${key}=${value} (no decoder React Native's images do not need)`,
+    );
+  }
   const configChanges = new Set((activity?.$['android:configChanges'] ?? '').split('|'));
   expect(
     takenConfigChanges.every((change) => configChanges.has(change)) &&
@@ -274,7 +283,7 @@ async function main() {
   );
   expect(
     application.$['android:enableOnBackInvokedCallback'] === 'false',
-    'predictive back off (BackHandler receives every back action)',
+    'predictive back off (no back-to-home animation before the shell decides)',
   );
 
   const strings = fs.readFileSync(

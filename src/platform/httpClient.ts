@@ -9,8 +9,10 @@
  * gives the call OkHttp's NO_COOKIES jar, so neither the web view's cookies nor any other stored
  * credential is sent with the probe.
  *
- * What it cannot do: the OkHttp client it builds on (React Native's OkHttpClientProvider, 0.86)
- * has no connection timeout (`connectTimeout(0)`), and JavaScript sees no event between
+ * What it cannot do: Expo's fetch builds an OkHttp client of its own (`ExpoFetchModule.kt`:
+ * `OkHttpClientProvider.createClient(reactContext).newBuilder()`, plus two interceptors), a new
+ * client from React Native's factory (0.86), not the shared `getOkHttpClient()`; the factory's
+ * builder sets no connection timeout (`connectTimeout(0)`), and JavaScript sees no event between
  * "connected" and "response head". `XMLHttpRequest` would not help: its `timeout` becomes OkHttp's
  * `callTimeout` (NetworkingModule), which bounds the whole call, body included. So the
  * connection bound and the response bound cannot be told apart here. They are enforced together,
@@ -18,9 +20,8 @@
  * is never shorter than the two bounds run one after the other, so a slow but healthy primary is
  * never given up early; the longest wait stays the same.
  *
- * No HTTP cache may answer: the OkHttp client behind Expo's fetch carries React Native's 10 MB
- * disk cache (`OkHttpClientProvider.createClient`, "http-cache"; `ExpoFetchModule.kt` builds on
- * it), and Expo's fetch passes on only method, headers, credentials and redirect
+ * No HTTP cache may answer: that client gets the factory's 10 MB disk cache in React Native's
+ * cache folder (`createClientBuilder(context)`: `File(context.cacheDir, "http-cache")`), and Expo's fetch passes on only method, headers, credentials and redirect
  * (`NativeRequestInit.kt`), so fetch's own `cache` option would be dropped. A request header is
  * what reaches OkHttp: with `Cache-Control: no-cache` its `CacheStrategy` goes to the network
  * and uses no stored response, and `no-store` keeps the answer from being stored. `Pragma`

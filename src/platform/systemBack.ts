@@ -1,10 +1,13 @@
 import { BackHandler } from 'react-native';
 
 /**
- * System back on Android (React Native 0.86). React Native delivers the back button and the back gesture as
- * `hardwareBackPress` as long as predictive back is off in the app config (on Android 13 and
- * later with it on, the gesture bypasses the listener). A listener that returns true keeps the
- * activity from finishing, so the screen never closes by itself.
+ * System back on Android (React Native 0.86). React Native delivers the back button and the back
+ * gesture as `hardwareBackPress`: through `onBackPressed`, and at targetSdk 36, where Android
+ * no longer calls it by itself, through the `OnBackPressedCallback` that `ReactActivity`
+ * registers (`mBackPressedCallback`, "enforced predictive back on targetSdk 36"), so the gesture
+ * reaches the listener even with predictive back on. The app config keeps predictive back off
+ * all the same, so that no back-to-home animation plays before the shell decides. A listener
+ * that returns true keeps the activity from finishing, so the screen never closes by itself.
  */
 export function subscribeSystemBack(onBack: () => void): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

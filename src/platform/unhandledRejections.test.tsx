@@ -10,6 +10,7 @@ import { registerUriOpener } from './registry';
 import {
   platformTracker,
   trackUnhandledRejections,
+  untrackedLine,
   type EnableRejectionTracker,
 } from './unhandledRejections';
 
@@ -85,5 +86,21 @@ describe('unhandled rejections in release builds', () => {
       delete global.HermesInternal;
     }
     expect(typeof platformTracker()).toBe('function');
+  });
+
+  it('says once at start that rejections go untracked where Hermes has no tracker', () => {
+    const global = globalThis as { HermesInternal?: unknown };
+    global.HermesInternal = { hasPromise: () => true };
+    const lines: string[] = [];
+    try {
+      trackUnhandledRejections({
+        release: true,
+        log: () => undefined,
+        notice: (line) => lines.push(line),
+      });
+    } finally {
+      delete global.HermesInternal;
+    }
+    expect(lines).toEqual([untrackedLine]);
   });
 });

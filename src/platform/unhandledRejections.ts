@@ -6,6 +6,11 @@
  * build they would vanish. Here the tracking is installed in release builds too: each such
  * failure writes one line to the log (logcat, through the console) and the app carries on.
  * Development builds keep React Native's own tracking, which shows them on screen.
+ *
+ * React Native 0.86 runs Hermes V1 by default. Its own JavaScript calls the tracker with optional
+ * chaining (`HermesInternal?.enablePromiseRejectionTracker?.(…)`), and the engine's binary is not
+ * in the installed sources, so its presence there cannot be read here: where Hermes's promises
+ * are in use but the tracker is missing, one line says so at start, once.
  */
 
 export interface RejectionTrackingOptions {
@@ -41,17 +46,28 @@ function describeRejection(rejection: unknown): string {
   }
 }
 
+export const untrackedLine =
+  'Unhandled promise rejections are not tracked: this engine has no rejection tracker.';
+
 export function trackUnhandledRejections({
   release = !__DEV__,
   tracker = platformTracker,
   log = (line: string) => console.error(line),
+  notice = (line: string) => console.warn(line),
 }: {
   release?: boolean;
   tracker?: () => EnableRejectionTracker | undefined;
   log?: (line: string) => void;
+  notice?: (line: string) => void;
 } = {}): void {
   if (!release) return;
-  tracker()?.({
+  const enable = tracker();
+  if (!enable) {
+    // Not a failure of the app: a warning in the log, once.
+    notice(untrackedLine);
+    return;
+  }
+  enable({
     allRejections: true,
     onUnhandled: (_id, rejection) =>
       log(`Unhandled promise rejection: ${describeRejection(rejection)}`),

@@ -5,8 +5,8 @@ import { createLinkingIncomingLinks, linkingIncomingLinks } from './incomingLink
 import { linkingUriOpener } from './uriOpener';
 
 // expo-web-browser's JavaScript over a double of its native module (WebBrowserModule.kt, 57):
-// the Custom Tabs browsers found for a VIEW of an unrelated https URL, and the tab opened with
-// the package given.
+// the apps that resolve a plain VIEW of an unrelated https URL (browsers with or without Custom
+// Tabs support), and the tab opened with the package given.
 const browsers = {
   browserPackages: ['org.mozilla.firefox', 'com.android.chrome'],
   servicePackages: ['com.android.chrome'],

@@ -13,12 +13,16 @@ import type { BrowsableOutcome, UriOpener } from './webViewTypes';
  *
  * `openURL` does not exclude the app itself, and the app is the verified handler of the
  * service's own hosts (App Links), so a download or app-install page on those hosts sent there
- * would come straight back. Those go to the browser instead, as a Custom Tab of a named browser
+ * would come straight back. Those go to the browser instead, as a Custom Tab of a named
  * package (expo-web-browser 57, `WebBrowserModule.openBrowserAsync` sets the intent's package
  * to `browserPackage`, so Android never resolves it to another app). The package is one that
- * `getCustomTabsSupportingBrowsersAsync` found for a VIEW intent of an unrelated https URL
- * (`CustomTabsActivitiesHelper`, "https://expo.dev"), which the app does not handle. The browser
- * downloads the file and hands it to the installer as it does for any download.
+ * `getCustomTabsSupportingBrowsersAsync` lists: despite its name, every app that resolves a
+ * plain VIEW of an unrelated https URL (`CustomTabsActivitiesHelper`: `queryIntentActivities`
+ * of a Custom Tabs intent, an ordinary ACTION_VIEW of "https://expo.dev"), not only browsers
+ * that support Custom Tabs; its preferred and default entries come first here. The app does not
+ * handle that URL, so it is never among them. An app without Custom Tabs support opens the link
+ * as a plain view. The browser downloads the file and hands it to the installer as it does for
+ * any download.
  */
 interface ExpoIntentLauncher {
   startActivity(action: string, params: Record<string, unknown>): Promise<unknown>;
