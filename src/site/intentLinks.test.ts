@@ -1,9 +1,14 @@
 import { parseIntentLink } from './intentLinks';
 import { handOff } from './linkPolicy';
 import type { BrowsableOutcome } from '../platform/webViewTypes';
+import { ownPackage } from './siteConstants';
 
 const zxing = 'intent://scan/?mode=qr#Intent;scheme=zxing;package=com.google.zxing.client.android;';
 const fallbackTo = (url: string) => 'S.browser_fallback_url=' + encodeURIComponent(url) + ';';
+
+it('knows our own package as the app config names it', () => {
+  expect(require('../../app.json').expo.android.package).toBe(ownPackage);
+});
 
 describe('reading an intent: link as Android does', () => {
   it.each([
