@@ -1,0 +1,211 @@
+/**
+ * @jest-environment node
+ */
+import { describeInChromium, startChromiumSite, type Posted } from '../../test/chromium';
+import { judgeMessage } from '../site/pageChannel';
+import { exitFullscreen, pageScript, shareReply } from './pageScript';
+
+const secret = 'a-secret-for-this-page';
+
+const sharePage = `<!doctype html><body>
+<button id="share">share</button>
+<button id="again">again</button>
+<button id="files">files</button>
+<video id="video" width="100" height="60"></video>
+<button id="full">full</button>
+<iframe id="ad" src="https://foreign.example/frame.html"></iframe>
+<script>
+  window.results = [];
+  var record = function (p) {
+    p.then(function () { results.push('resolved'); }, function (e) { results.push(e.name); });
+  };
+  document.getElementById('share').onclick = function () {
+    record(navigator.share({ title: 'Đơn hàng', text: 'Xem đơn', url: '/orders/7' }));
+  };
+  document.getElementById('again').onclick = function () {
+    record(navigator.share({ title: 'one' }));
+    record(navigator.share({ title: 'two' }));
+  };
+  document.getElementById('files').onclick = function () {
+    record(navigator.share({ files: [new File(['x'], 'x.txt')] }));
+  };
+  document.getElementById('full').onclick = function () {
+    document.getElementById('video').requestFullscreen();
+  };
+</script></body>`;
+
+const framePage = `<!doctype html><script>
+  window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'share', id: 1, title: 'x', secret: 'guess' }));
+  var stolen = 'none';
+  try { stolen = String(window.parent.__lindoraReply); } catch (e) { stolen = e.name; }
+  window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'probe', stolen: stolen }));
+</script>`;
+
+const site = {
+  'lindora.vn/share.html': sharePage,
+  'foreign.example/frame.html': framePage,
+  'foreign.example/top.html': '<!doctype html><p>not ours</p>',
+};
+
+type Site = Awaited<ReturnType<typeof startChromiumSite>>;
+
+describeInChromium('the page script in Chromium', () => {
+  let chromium: Site;
+  beforeAll(async () => {
+    chromium = await startChromiumSite(site);
+  }, 30_000);
+  afterAll(async () => chromium?.close());
+  beforeEach(() => {
+    chromium.posted.length = 0;
+  });
+
+  const fromOurs = () => chromium.posted.filter((p) => p.origin === 'https://lindora.vn');
+  const parsed = (p: Posted) => JSON.parse(p.data) as Record<string, unknown>;
+  /** Waits until `test` holds, or about 2 s. */
+  const until = async (test: () => boolean) => {
+    for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  /** What `evaluateJavascript` does: the main frame only, and no user gesture. */
+  async function run(code: string) {
+    const cdp = await chromium.page.createCDPSession();
+    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
+    await cdp.detach();
+  }
+
+  /** The page's record of settled shares, read without a user gesture (unlike `evaluate`). */
+  async function results(): Promise<string[]> {
+    const cdp = await chromium.page.createCDPSession();
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.results',
+      returnByValue: true,
+    });
+    await cdp.detach();
+    return result.value as string[];
+  }
+
+  async function openOurPage(url = 'https://lindora.vn/share.html') {
+    await chromium.page.goto(url, { waitUntil: 'load' });
+    await run(pageScript(secret));
+    await until(() => fromOurs().length > 0);
+  }
+
+  it('installs on our origin once, says it is ready with its secret, and offers a truthful canShare', async () => {
+    await openOurPage();
+    await run(pageScript('another'));
+    const ready = fromOurs().map(parsed);
+    expect(ready).toEqual([{ type: 'ready', secret }]);
+    expect(
+      judgeMessage({ url: 'https://lindora.vn', data: fromOurs()[0].data }, null, secret),
+    ).toEqual({
+      accepted: { type: 'ready' },
+      secret,
+    });
+    const canShare = await chromium.page.evaluate(() => [
+      navigator.canShare({ title: 'x' }),
+      navigator.canShare({ url: 'https://lindora.vn/a' }),
+      navigator.canShare({}),
+      navigator.canShare({ url: 'javascript:alert(1)' }),
+      navigator.canShare({ files: [new File(['x'], 'x.txt')] }),
+    ]);
+    expect(canShare).toEqual([true, true, false, false, false]);
+  });
+
+  it('shares on a real tap: the app gets the typed message, and its answer settles the promise', async () => {
+    await openOurPage();
+    chromium.posted.length = 0;
+    await chromium.page.click('#share');
+    await until(() => fromOurs().length > 0);
+    const [message] = fromOurs();
+    const verdict = judgeMessage({ url: message.origin, data: message.data }, secret, 'next');
+    expect(verdict).toEqual({
+      accepted: {
+        type: 'share',
+        id: 1,
+        title: 'Đơn hàng',
+        text: 'Xem đơn',
+        url: 'https://lindora.vn/orders/7',
+      },
+      secret,
+    });
+    await run(shareReply(secret, 1, 'shared'));
+    await chromium.page.click('#share');
+    await until(() => fromOurs().length > 1);
+    // A reply with the wrong secret changes nothing; the right one with "dismissed" rejects.
+    await run(shareReply('guess', 2, 'shared'));
+    await run(shareReply(secret, 2, 'dismissed'));
+    expect(await results()).toEqual(['resolved', 'AbortError']);
+  });
+
+  it('refuses a share without a user gesture, a second one while one is open, and files', async () => {
+    await openOurPage();
+    // From the page's own timer, once the activation earlier steps left has lapsed (Chromium
+    // keeps it for 5 s, across a same-origin navigation too).
+    await run(
+      'setTimeout(function () {' +
+        " if (navigator.userActivation.isActive) { results.push('still active'); return; }" +
+        " navigator.share({ title: 'x' }).then(function () { results.push('resolved'); }," +
+        ' function (e) { results.push(e.name); });' +
+        '}, 5500)',
+    );
+    for (let i = 0; i < 40 && (await results()).length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(await results()).toEqual(['NotAllowedError']);
+    await run('results.length = 0');
+    chromium.posted.length = 0;
+    await chromium.page.click('#again');
+    await until(() => fromOurs().length > 0);
+    // One share went to the app; the second, while it is open, is refused.
+    expect(fromOurs().map((m) => parsed(m).title)).toEqual(['one']);
+    await run(shareReply(secret, parsed(fromOurs()[0]).id as number, 'shared'));
+    await chromium.page.click('#files');
+    await until(() => false);
+    expect(await results()).toEqual(['NotAllowedError', 'resolved', 'TypeError']);
+    expect(fromOurs()).toHaveLength(1);
+  }, 20_000);
+
+  it('tells the app about full screen and leaves it when the app asks', async () => {
+    await openOurPage();
+    chromium.posted.length = 0;
+    await chromium.page.click('#full');
+    await until(() => fromOurs().length > 0);
+    await run(exitFullscreen('guess'));
+    await run(exitFullscreen(secret));
+    await until(() => fromOurs().length > 1);
+    expect(fromOurs().map(parsed)).toEqual([
+      { type: 'fullscreen', on: true, secret },
+      { type: 'fullscreen', on: false, secret },
+    ]);
+  });
+
+  it('a foreign frame can post but gets nothing in: wrong origin, no secret, no access', async () => {
+    await openOurPage();
+    await until(() => chromium.posted.some((p) => p.origin === 'https://foreign.example'));
+    const foreign = chromium.posted.filter((p) => p.origin === 'https://foreign.example');
+    expect(foreign.length).toBeGreaterThan(0);
+    for (const message of foreign) {
+      expect(judgeMessage({ url: message.origin, data: message.data }, secret, 'next')).toEqual({
+        dropped: 'origin',
+      });
+      // Where the web view reports the top page's URL instead (the fallback bridge).
+      expect(
+        'dropped' in
+          judgeMessage(
+            { url: 'https://lindora.vn/share.html', data: message.data },
+            secret,
+            'next',
+          ),
+      ).toBe(true);
+    }
+    const probe = foreign.map(parsed).find((m) => m.type === 'probe');
+    expect(probe?.stolen).toBe('SecurityError');
+  });
+
+  it('installs nothing on a foreign page', async () => {
+    await chromium.page.goto('https://foreign.example/top.html', { waitUntil: 'load' });
+    await run(pageScript(secret));
+    expect(chromium.posted.filter((p) => p.data.includes('ready'))).toEqual([]);
+    expect(await chromium.page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+});

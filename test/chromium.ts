@@ -1,0 +1,104 @@
+/**
+ * Headless Chromium (Debian's `chromium`, the engine of Android System WebView) for the tests
+ * of the script the app puts into pages, driven by puppeteer-core. Pages are served over https
+ * from 127.0.0.1 under our origin's name and under a foreign one (Chromium's host-resolver
+ * rules map both to the local server; a certificate made for the run is accepted).
+ * `window.ReactNativeWebView.postMessage` is given to every frame and reports to the test with
+ * the frame's origin, as the library's web message listener does.
+ *
+ * Where no Chromium is installed the tests are skipped with a message, unless REQUIRE_CHROMIUM
+ * is set (CI), where its absence fails them.
+ */
+import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+
+export const chromiumPath = candidates.find((file) => file && fs.existsSync(file)) ?? null;
+
+/** `describe`, or a skip that says why; a failure where CI requires Chromium. */
+export function describeInChromium(name: string, body: () => void): void {
+  if (chromiumPath) {
+    describe(name, body);
+  } else if (process.env.REQUIRE_CHROMIUM) {
+    describe(name, () => {
+      it('needs Chromium', () => {
+        throw new Error('REQUIRE_CHROMIUM is set but no Chromium is installed');
+      });
+    });
+  } else {
+    describe(name, () => {
+      it.skip(`skipped: no Chromium installed (apt-get install chromium)`, () => undefined);
+    });
+  }
+}
+
+export interface Posted {
+  readonly origin: string;
+  readonly data: string;
+}
+
+export async function startChromiumSite(pages: Record<string, string>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
+  execFileSync(
+    'openssl',
+    [
+      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=lindora.vn'],
+      ...['-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')],
+    ],
+    { stdio: 'ignore' },
+  );
+  const server = https.createServer(
+    {
+      key: fs.readFileSync(path.join(dir, 'key.pem')),
+      cert: fs.readFileSync(path.join(dir, 'cert.pem')),
+    },
+    (request, response) => {
+      const page = pages[`${request.headers.host}${request.url}`];
+      response.statusCode = page === undefined ? 404 : 200;
+      response.setHeader('content-type', 'text/html; charset=utf-8');
+      response.end(page ?? 'not found');
+    },
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath!,
+    headless: true,
+    args: [
+      '--no-sandbox',
+      '--ignore-certificate-errors',
+      `--host-resolver-rules=MAP lindora.vn:443 127.0.0.1:${port},MAP foreign.example:443 127.0.0.1:${port}`,
+    ],
+  });
+  const page = await browser.newPage();
+  const posted: Posted[] = [];
+  await page.exposeFunction('__testPost', (origin: string, data: string) => {
+    posted.push({ origin, data });
+  });
+  // What the library gives every frame: its own origin goes with each message.
+  await page.evaluateOnNewDocument(() => {
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (data: string) =>
+        (window as unknown as { __testPost(o: string, d: string): void }).__testPost(
+          window.location.origin,
+          data,
+        ),
+    };
+  });
+  return {
+    page,
+    posted,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
