@@ -12,8 +12,6 @@
  *   `staleRead` models Android 13+, where `activeNetwork` still names the lost network for a
  *   while, so a read right after the loss says "connected".
  */
-import type { EventEmitter as EventEmitterType } from 'expo-modules-core';
-
 type Transport = 'WIFI' | 'CELLULAR';
 
 interface ActiveNetwork {
@@ -39,20 +37,26 @@ function stateOf(network: ActiveNetwork | null): State {
   return { type: network.type, isConnected: true, isInternetReachable: network.validated };
 }
 
-const { EventEmitter } = (
-  globalThis as unknown as { expo: { EventEmitter: typeof EventEmitterType } }
-).expo;
+type Listener = (state: State) => void;
+const listeners = new Set<Listener>();
 
-class ExpoNetworkDouble extends EventEmitter<{ onNetworkStateChanged(state: State): void }> {
-  getNetworkStateAsync = jest.fn(async () => stateOf(active ?? stale));
-  getIpAddressAsync = jest.fn(async () => '0.0.0.0');
-  isAirplaneModeEnabledAsync = jest.fn(async () => active === null);
-}
-
-export const nativeNetwork = new ExpoNetworkDouble();
+/**
+ * The module as Expo's module table holds it. Its listener methods are the module's own (the
+ * Expo module is an event emitter), kept here as plain functions.
+ */
+export const nativeNetwork = {
+  getNetworkStateAsync: jest.fn(async () => stateOf(active ?? stale)),
+  getIpAddressAsync: jest.fn(async () => '0.0.0.0'),
+  isAirplaneModeEnabledAsync: jest.fn(async () => active === null),
+  addListener: (event: string, listener: Listener) => {
+    if (event === 'onNetworkStateChanged') listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  },
+  removeAllListeners: () => listeners.clear(),
+};
 
 function emit(state: State) {
-  nativeNetwork.emit('onNetworkStateChanged', state);
+  listeners.forEach((listener) => listener(state));
 }
 
 function emitLater() {
@@ -66,7 +70,7 @@ export const deviceNetwork = {
     clearTimeout(pending);
     active = network;
     stale = null;
-    nativeNetwork.removeAllListeners('onNetworkStateChanged');
+    listeners.clear();
   },
   /**
    * onAvailable: a network is up (validation may come later). `quiet`: the app is in the
@@ -93,9 +97,4 @@ export const deviceNetwork = {
       emit(stateOf(null));
     }, 0);
   },
-};
-
-export const nativeNetworkModule = {
-  __esModule: true,
-  default: nativeNetwork,
 };

@@ -42,11 +42,10 @@ jest.mock('../node_modules/expo-constants/build/ExponentConstants.js', () => ({
   default: { manifest: JSON.stringify(jest.requireActual('../app.json').expo) },
 }));
 
-// By path, as for the cookie manager: expo-network's `requireNativeModule('ExpoNetwork')`.
-jest.mock(
-  '../node_modules/expo-network/build/ExpoNetwork.js',
-  () => jest.requireActual('./networkDouble').nativeNetworkModule,
-);
+// expo-network's native module, which the app calls directly: `requireNativeModule('ExpoNetwork')`
+// reads Expo's module table.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
+  jest.requireActual('./networkDouble').nativeNetwork;
 
 // expo-splash-screen looks its module up with `requireOptionalNativeModule('ExpoSplashScreen')`,
 // which reads Expo's module table (expo-modules-core 57).
@@ -59,3 +58,10 @@ jest.mock(
 (
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExponentFileSystem = jest.requireActual('./fileSystemDouble').nativeFileSystem;
+
+// expo-crypto's native module (CryptoModule.kt, 57.0.4): `randomUUID` is java.util.UUID's,
+// here Node's, both from a secure source.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoCrypto =
+  {
+    randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  };

@@ -113,6 +113,23 @@ export const page = {
       didCrash,
     });
   },
+  /**
+   * RNCWebView.onMessage: a frame posted `data`; `url` is what the library reports as its
+   * sender (the frame's origin from the web message listener, or the top page's URL from the
+   * fallback interface), delivered through the library's messaging module.
+   */
+  message(url: string, data: string) {
+    const view = theWebView();
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: unknown): void;
+    };
+    act(() =>
+      messaging.onMessage({
+        nativeEvent: { ...webViewEvent(url, { loading: false }), data },
+        messagingModuleName: view.props.messagingModuleName,
+      }),
+    );
+  },
   /** RNCWebChromeClient.onCreateWindow with onOpenWindow set: the new window's target URL. */
   openWindow(targetUrl: string) {
     emit('onOpenWindow', { targetUrl });

@@ -26,19 +26,30 @@ export interface NetworkMonitor {
   subscribe(listener: (reading: NetworkReading) => void): () => void;
 }
 
+interface NetworkNativeModule {
+  getNetworkStateAsync(): Promise<NetworkReading | undefined>;
+  addListener(
+    event: 'onNetworkStateChanged',
+    listener: (reading: NetworkReading) => void,
+  ): { remove(): void };
+}
+
 /**
- * expo-network's module, loaded inside its registration guard: `requireNativeModule('ExpoNetwork')`
- * throws where the binary lacks the module, and the guard logs that once; the shell then treats
- * every failure as it does without knowing the network state.
+ * expo-network's native module, called directly (its JavaScript adds only a React hook and a
+ * table of types), looked up inside its registration guard: where the binary lacks the module
+ * the guard logs that once, and the shell treats every failure as it does without knowing the
+ * network state.
  */
-export function loadExpoNetworkMonitor(): NetworkMonitor {
-  const Network =
+export function loadExpoNetworkMonitor(
+  requireNativeModule: (name: string) => unknown = (name) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-network') as typeof import('expo-network');
+    (require('expo-modules-core') as typeof import('expo-modules-core')).requireNativeModule(name),
+): NetworkMonitor {
+  const network = requireNativeModule('ExpoNetwork') as NetworkNativeModule;
   return {
-    read: () => Network.getNetworkStateAsync(),
+    read: () => network.getNetworkStateAsync(),
     subscribe: (listener) => {
-      const subscription = Network.addNetworkStateListener(listener);
+      const subscription = network.addListener('onNetworkStateChanged', listener);
       return () => subscription.remove();
     },
   };

@@ -1,3 +1,4 @@
+import { loadExpoNetworkMonitor } from './networkState';
 import { androidRegistrations, registerPlatform } from './registerPlatform';
 import { nativeCookieManager } from '../../test/cookieManagerDouble';
 import {
@@ -19,6 +20,8 @@ const opener: UriOpener = {
 
 /** A network monitor that knows nothing, for tests about the other facilities. */
 const noNetwork = () => ({ read: async () => undefined, subscribe: () => () => undefined });
+/** A cookie store that does nothing, for tests about the other facilities. */
+const quietCookies = () => ({ flush: async () => undefined });
 
 describe('platform registration', () => {
   it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state, the page memory', async () => {
@@ -46,20 +49,18 @@ describe('platform registration', () => {
   it('runs on without the network state where the binary lacks expo-network', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     registerNetworkMonitor(undefined);
-    jest.resetModules();
-    jest.isolateModules(() => {
-      // What expo-modules-core's `requireNativeModule('ExpoNetwork')` throws without the module.
-      jest.doMock('../../node_modules/expo-network/build/ExpoNetwork.js', () => {
-        throw new Error("Cannot find native module 'ExpoNetwork'");
-      });
-      type NetworkState = typeof import('./networkState');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { loadExpoNetworkMonitor } = require('./networkState') as NetworkState;
-      registerPlatform(androidRegistrations(opener, undefined, undefined, loadExpoNetworkMonitor));
-    });
+    // What expo-modules-core's `requireNativeModule` throws in a binary without the module.
+    const missing = (name: string) => {
+      throw new Error(`Cannot find native module '${name}'`);
+    };
+    registerPlatform(
+      androidRegistrations(opener, undefined, quietCookies, () => loadExpoNetworkMonitor(missing)),
+    );
     expect(getNetworkMonitor()).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toMatch(/ExpoNetworkMonitor.*ExpoNetwork/);
+    expect(error.mock.calls[0][0]).toMatch(
+      /ExpoNetworkMonitor.*Cannot find native module 'ExpoNetwork'/,
+    );
   });
 
   it('runs on without a cookie store where the binary has no cookie module (Expo Go)', () => {

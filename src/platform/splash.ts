@@ -4,16 +4,31 @@
  * (the first frame) it goes, unless `preventAutoHideAsync` was called before. While it stays,
  * the activity's content view is not drawn (its pre-draw listener returns false); `hide` lets
  * drawing go on and the splash fades out (400 ms). `hide` is idempotent natively; the shell calls
- * it once. Where the module is missing both are no-ops (the package's own check).
+ * it once. The native module is called directly, as the package's JavaScript does; where it is
+ * missing both are no-ops, as there.
  */
-import * as SplashScreen from 'expo-splash-screen';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+interface ExpoSplashScreenModule {
+  preventAutoHideAsync(): Promise<boolean>;
+  hide(): void;
+}
+
+/** The module itself, as the package's own JavaScript takes it (`SplashScreen.native.js`). */
+const splash = () => requireOptionalNativeModule<ExpoSplashScreenModule>('ExpoSplashScreen');
 
 /** Before the first frame: the splash stays until the shell hides it. */
 export function keepSplashScreen(): void {
   // Its failure is not ours to report: the splash then goes with the first frame, as by default.
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // Called at once, before anything can draw; whatever it answers, the start goes on.
+  try {
+    const answer: unknown = splash()?.preventAutoHideAsync();
+    if (answer instanceof Promise) answer.catch(() => undefined);
+  } catch {
+    // As above.
+  }
 }
 
 export function hideSplashScreen(): void {
-  SplashScreen.hide();
+  splash()?.hide();
 }

@@ -18,6 +18,7 @@ function recordingHandlers(decide: (url: string) => NavigationDecision = () => '
     onWebResourceError: (e) =>
       void events.push(`error ${e.isForMainFrame ? 'main' : 'sub'} ${e.url} ${e.description}`),
     onRenderProcessGone: (url) => void events.push(`renderer gone ${url}`),
+    onMessage: ({ url, data }) => void events.push(`message ${url} ${String(data)}`),
   };
   return { handlers, events };
 }

@@ -7,6 +7,7 @@
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -25,6 +26,8 @@ interface ControllerConfig {
    * again, so a new one takes its place under a new key.
    */
   readonly viewGeneration: number;
+  /** The page script (see the shell's page channel), or null. */
+  readonly pageScript: string | null;
 }
 
 function argbToCss(argb: number): string {
@@ -40,6 +43,7 @@ export class ReactNativeWebViewController implements WebViewController {
     javaScriptEnabled: false,
     backgroundColor: 'transparent',
     viewGeneration: 0,
+    pageScript: null,
   };
   private readonly listeners = new Set<() => void>();
   private handlers: WebViewHandlers | undefined;
@@ -95,6 +99,17 @@ export class ReactNativeWebViewController implements WebViewController {
   goBack(): Promise<void> {
     this.guard.forget();
     if (this.nativeRef) nativeWebView.Commands.goBack(this.nativeRef);
+    return Promise.resolve();
+  }
+
+  setPageScript(script: string | null): Promise<void> {
+    this.update({ pageScript: script });
+    return Promise.resolve();
+  }
+
+  /** The library's `injectJavaScript` command: `evaluateJavascript` in the main frame. */
+  runInPage(script: string): Promise<void> {
+    if (this.nativeRef) nativeWebView.Commands.injectJavaScript(this.nativeRef, script);
     return Promise.resolve();
   }
 
@@ -185,6 +200,14 @@ export class ReactNativeWebViewController implements WebViewController {
       description: nativeEvent.description ?? '',
       url: nativeEvent.url,
     });
+  };
+
+  /**
+   * `RNCWebView.onMessage`: the data, and as `url` the sender's origin (web message listener)
+   * or the top page's URL (the JavaScript interface on older web views).
+   */
+  readonly onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+    this.handlers?.onMessage({ url: nativeEvent.url, data: nativeEvent.data });
   };
 
   readonly onLoadSubResourceError = ({ nativeEvent }: WebViewErrorEvent): void => {

@@ -23,6 +23,7 @@ interface NativeWebViewModule {
     loadUrl(ref: unknown, url: string): void;
     goBack(ref: unknown): void;
     stopLoading(ref: unknown): void;
+    injectJavaScript(ref: unknown, script: string): void;
   };
 }
 

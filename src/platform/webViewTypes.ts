@@ -33,6 +33,8 @@ export interface WebViewHandlers {
    * something is loaded. `url` is the page that was shown, if any.
    */
   onRenderProcessGone(url: string | null): void;
+  /** A message posted by a page: the sender's origin (or the top page's URL) and its data. */
+  onMessage(message: { readonly url: string | undefined; readonly data: unknown }): void;
 }
 
 /** The handle the screen holds on its embedded web view. */
@@ -49,6 +51,10 @@ export interface WebViewController {
   loadRequest(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** The script given to the main frame of every page from the next one on; null for none. */
+  setPageScript(script: string | null): Promise<void>;
+  /** Runs a script in the main frame of the page now shown. */
+  runInPage(script: string): Promise<void>;
 }
 
 export interface WebViewWidgetProps {

@@ -21,6 +21,17 @@
  *   activity takes a font-scale change without being rebuilt, so the widget passes the scale
  *   React Native reports (`useWindowDimensions`, updated on the change) as `textZoom`, the same
  *   value at start and the new one after a change.
+ * - Messages: with `onMessage` set the library turns messaging on, which gives every frame a
+ *   `window.ReactNativeWebView.postMessage` (`RNCWebView.createRNCWebViewBridge`); the shell's
+ *   page channel decides which messages count. `injectedJavaScriptBeforeContentLoaded` runs at
+ *   `onPageStarted`, `injectedJavaScript` at `onPageFinished`, each through
+ *   `evaluateJavascript`, in the main frame only.
+ * - Full-screen video: `allowsFullscreenVideo` gives the library's chrome client its
+ *   `onShowCustomView`, which puts the video view over the root view with immersive system-UI
+ *   flags and `FLAG_LAYOUT_NO_LIMITS`, hides the web view and lets the orientation follow the
+ *   video (SCREEN_ORIENTATION_UNSPECIFIED); `onHideCustomView` takes it away, clears the flag
+ *   and puts back the orientation the activity had when the web view was made (the portrait
+ *   lock). No event of it reaches JavaScript: the page script reports full-screen changes.
  * - Downloads of ordinary files go to Android's DownloadManager through the library's download
  *   listener (`RNCWebViewManagerImpl`), which shows `downloadingMessage` as a toast (English
  *   "Downloading" by default) and, on Android 9 and earlier when the storage permission is
@@ -73,6 +84,10 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
         onError={controller.onError}
         onLoadSubResourceError={controller.onLoadSubResourceError}
         onRenderProcessGone={controller.onRenderProcessGone}
+        onMessage={config.pageScript ? controller.onMessage : undefined}
+        injectedJavaScriptBeforeContentLoaded={config.pageScript ?? undefined}
+        injectedJavaScript={config.pageScript ?? undefined}
+        allowsFullscreenVideo
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows

@@ -37,6 +37,28 @@ describe('the splash screen', () => {
     expect(splashCalls).toEqual(['preventAutoHideAsync']);
   });
 
+  it.each([
+    ['answers nothing', () => undefined],
+    [
+      'throws',
+      () => {
+        throw new Error('no activity');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no activity'))],
+  ])('lets the start go on when the module %s', async (_case, preventAutoHideAsync) => {
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+      .modules;
+    const present = modules.ExpoSplashScreen;
+    modules.ExpoSplashScreen = { preventAutoHideAsync, hide: () => undefined };
+    try {
+      expect(() => keepSplashScreen()).not.toThrow();
+      await settle();
+    } finally {
+      modules.ExpoSplashScreen = present;
+    }
+  });
+
   it('stays through the probe and the page start, and goes once when the first page finished', async () => {
     renderApp();
     await settle();

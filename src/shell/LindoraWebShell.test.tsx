@@ -42,8 +42,12 @@ describe('screen start', () => {
       setDisplayZoomControls: false,
       allowFileAccess: false,
       mixedContentMode: 'never',
-      messagingEnabled: false,
+      // The page channel: messages on, the page script for the first page, full-screen video.
+      messagingEnabled: true,
+      allowsFullscreenVideo: true,
     });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
     expect(StyleSheet.flatten(props.style as never)).toMatchObject({
       backgroundColor: 'rgba(255, 255, 255, 1)',
     });

@@ -26,6 +26,8 @@ function recordingController() {
     loadRequest: async (url) => void loads.push(url),
     canGoBack: async () => canGoBack,
     goBack: async () => void calls.push('goBack'),
+    setPageScript: async () => undefined,
+    runInPage: async (script) => void calls.push(`run ${script.slice(0, 40)}`),
   };
   return {
     controller,

@@ -13,6 +13,8 @@ import {
   getUriOpener,
   getWebViewPlatform,
 } from '../platform/registry';
+import { randomSecret, restoreStatusBar, shareToApps } from '../platform/pageFacilities';
+import { exitFullscreen, pageScript, shareReply } from '../platform/pageScript';
 import { hideSplashScreen } from '../platform/splash';
 import { leaveApp } from '../platform/systemBack';
 import { parseUri } from '../platform/urlParser';
@@ -36,6 +38,8 @@ import {
   type PanelCause,
 } from './connectivity';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
+import type { PageMessage, ReceivedMessage } from '../site/pageChannel';
+import { PageChannelSession } from './pageChannelSession';
 import { encodePlace, placeToRemember, placeToRestore } from './placeMemory';
 import { SplashGate } from './splashGate';
 import { UpgradeLoopGuard } from './upgradeLoopGuard';
@@ -101,6 +105,10 @@ export class _LindoraWebShellState {
   private leftByBack = false;
   /** Plain http pages of ours taken to their https form, against a server that sends them back. */
   private readonly upgrades = new UpgradeLoopGuard();
+  /** The channel with our pages; null where the build has no source of secrets. */
+  private channel: PageChannelSession | null = null;
+  /** A video or other element of the page is full screen. */
+  private fullscreen = false;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -125,9 +133,11 @@ export class _LindoraWebShellState {
       onPageFinished: this._handlePageFinished,
       onWebResourceError: this._handleResourceError,
       onRenderProcessGone: this._handleRenderProcessGone,
+      onMessage: this._handlePageMessage,
     });
     this._controller = controller;
     this.splash.arm();
+    this.openPageChannel();
     const monitor = getNetworkMonitor();
     if (monitor) this.network = new NetworkWatch(() => monitor.read());
     void this._resolveAndLoad(this.firstPageAtStart());
@@ -446,6 +456,52 @@ export class _LindoraWebShellState {
     await this._resolveAndLoad();
   };
 
+  private openPageChannel(): void {
+    // The build has the source of secrets for the whole run, or not at all.
+    if (randomSecret() === null) return;
+    this.channel = new PageChannelSession(() => randomSecret() as string);
+    void this._controller.setPageScript(pageScript(this.channel.offeredSecret));
+  }
+
+  /**
+   * A message from a page. Only our pages' script, with the secret of the page, is heard;
+   * anything else is dropped with one line in the log (never its content).
+   */
+  readonly _handlePageMessage = (received: ReceivedMessage): void => {
+    const channel = this.channel;
+    if (!channel || !this.host.isAttached()) return;
+    const outcome = channel.receive(received);
+    if ('dropped' in outcome) {
+      console.warn(`A page message was dropped (${outcome.dropped}).`);
+      return;
+    }
+    this.act(outcome.message, channel);
+  };
+
+  private act(message: PageMessage, channel: PageChannelSession): void {
+    switch (message.type) {
+      case 'ready':
+        // A new document, which nothing has put in full screen yet. It has its secret; the
+        // next page gets a new one.
+        this.fullscreen = false;
+        void this._controller.setPageScript(pageScript(channel.offeredSecret));
+        return;
+      case 'share': {
+        const secret = channel.pageSecret;
+        void shareToApps(message).then((outcome) => {
+          if (secret !== null && secret === channel.pageSecret) {
+            void this._controller.runInPage(shareReply(secret, message.id, outcome));
+          }
+        });
+        return;
+      }
+      case 'fullscreen':
+        if (this.fullscreen && !message.on) restoreStatusBar();
+        this.fullscreen = message.on;
+        return;
+    }
+  }
+
   /** The screen left the app's visible tree (the activity was destroyed). */
   readonly _handleDetached = (): void => {
     this.splash.disarm();
@@ -454,6 +510,12 @@ export class _LindoraWebShellState {
   /** System back: one step back in the page history, or leave the app when there is none. */
   readonly _handleSystemBack = async (didPop: boolean): Promise<void> => {
     if (didPop) return;
+    const secret = this.channel?.pageSecret ?? null;
+    if (this.fullscreen && secret !== null) {
+      // Full screen first, as a browser does; the history stays where it is.
+      await this._controller.runInPage(exitFullscreen(secret));
+      return;
+    }
     if (await this._controller.canGoBack()) {
       await this._controller.goBack();
     } else {

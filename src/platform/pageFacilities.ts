@@ -1,0 +1,59 @@
+/**
+ * What the page channel needs of the platform: a secret no page can guess, the share sheet, and
+ * the status bar back after full screen.
+ */
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Share } from 'react-native';
+
+/**
+ * 244 random bits from Android's SecureRandom: two `java.util.UUID.randomUUID()` through
+ * expo-crypto 57.0.4's native module ("ExpoCrypto", `CryptoModule.kt`, a synchronous
+ * `randomUUID`), called directly. Null where the build has no such module: the app then opens
+ * no channel at all rather than one with a guessable secret.
+ */
+export function randomSecret(): string | null {
+  const { requireOptionalNativeModule } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-modules-core') as typeof import('expo-modules-core');
+  const crypto = requireOptionalNativeModule<{ randomUUID(): string }>('ExpoCrypto');
+  if (!crypto) return null;
+  const a = crypto.randomUUID();
+  const b = crypto.randomUUID();
+  return typeof a === 'string' && typeof b === 'string' ? (a + b).replace(/-/g, '') : null;
+}
+
+export interface ShareContent {
+  readonly title?: string;
+  readonly text?: string;
+  readonly url?: string;
+}
+
+/**
+ * Android's share sheet through React Native's `Share` (0.86, `ShareModule.kt`): an ACTION_SEND
+ * of text/plain with the title as EXTRA_SUBJECT and the message as EXTRA_TEXT, in a chooser. Its
+ * promise resolves "sharedAction" as soon as the chooser is started (Android says nothing of a
+ * dismissal) and rejects when it cannot be opened; the page's promise follows: resolved when the
+ * sheet was shown, an AbortError otherwise. Android's text share has no field of its own for a
+ * URL, so it ends the text, as browsers on Android send it.
+ */
+export async function shareToApps(content: ShareContent): Promise<'shared' | 'dismissed'> {
+  const message = [content.text, content.url].filter((part) => part !== undefined).join('\n');
+  try {
+    const result = await Share.share({
+      ...(content.title !== undefined && { title: content.title }),
+      message,
+    });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'dismissed';
+  }
+}
+
+/**
+ * After full screen: the web view's video view carried its own system-UI flags
+ * (react-native-webview 13.16.1, `onShowCustomView`), so the status bar's dark icons are set
+ * again for the white screen.
+ */
+export function restoreStatusBar(): void {
+  setStatusBarStyle('dark');
+}
