@@ -9,6 +9,7 @@ import {
 import { reactNativeWebViewPlatform } from '../src/platform/webView';
 import type { BrowsableOutcome } from '../src/platform/webViewTypes';
 import { installScriptedFetch } from './scriptedFetch';
+import { settle } from './webView';
 import { resetWebViewDouble } from './webViewDouble';
 
 /**
@@ -89,4 +90,16 @@ export function setUpShellHarness() {
 
 export function renderApp() {
   return render(<LindoraApp />);
+}
+
+/** Renders the app and answers its first probe with `status` (or a failure). */
+export async function startWithProbe(
+  harness: ReturnType<typeof setUpShellHarness>,
+  status: number | 'fails',
+) {
+  renderApp();
+  const call = harness.probe.calls[0];
+  if (status === 'fails') call.fail();
+  else call.respond(status);
+  await settle();
 }

@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { renderApp, setUpShellHarness } from '../../test/renderShell';
+import {
+  renderApp,
+  setUpShellHarness,
+  startWithProbe as startProbed,
+} from '../../test/renderShell';
 import { splashCalls } from '../../test/splashDouble';
 import { loadedUrls, page, settle } from '../../test/webView';
 import { keepSplashScreen } from '../platform/splash';
@@ -20,13 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function startWithProbe(status: number | 'fails') {
-  renderApp();
-  const call = harness.probe.calls[0];
-  if (status === 'fails') call.fail();
-  else call.respond(status);
-  await settle();
-}
+const startWithProbe = (status: number | 'fails') => startProbed(harness, status);
 
 const hides = () => splashCalls.filter((call) => call === 'hide').length;
 

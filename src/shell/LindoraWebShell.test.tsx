@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { registerCookieStore, registerUriOpener } from '../platform/registry';
-import { recordingOpener, renderApp, setUpShellHarness } from '../../test/renderShell';
+import {
+  recordingOpener,
+  renderApp,
+  setUpShellHarness,
+  startWithProbe as startProbed,
+} from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { nativeWebViews } from '../../test/webViewDouble';
 import { fallbackOrigin, healthUrl, primaryOrigin } from '../site/siteConstants';
@@ -11,13 +16,7 @@ const harness = setUpShellHarness();
 const primaryLogin = primaryOrigin + '/login';
 const fallbackLogin = fallbackOrigin + '/login';
 
-async function startWithProbe(status: number | 'fails') {
-  renderApp();
-  const call = harness.probe.calls[0];
-  if (status === 'fails') call.fail();
-  else call.respond(status);
-  await settle();
-}
+const startWithProbe = (status: number | 'fails') => startProbed(harness, status);
 
 function progressBar() {
   return screen.queryByTestId('progress-bar');

@@ -367,11 +367,7 @@ export class _LindoraWebShellState {
       void this._reload();
       return;
     }
-    this.host.redraw(() => {
-      this._hasError = false;
-      this._errorMessage = null;
-      this._progress = 10;
-    });
+    this.showWebViewLoading();
     void this.load(retry.url);
   }
 
@@ -388,11 +384,7 @@ export class _LindoraWebShellState {
       this.showPanel(rendererGaveUpMessage, { kind: 'renderer' });
       return;
     }
-    this.host.redraw(() => {
-      this._hasError = false;
-      this._errorMessage = null;
-      this._progress = 10;
-    });
+    this.showWebViewLoading();
     void this.load(recovery.load);
   };
 
@@ -446,13 +438,18 @@ export class _LindoraWebShellState {
     });
   }
 
-  /** The retry button: the web view back at once with the bar at 10 %, then site selection. */
-  readonly _reload = async (): Promise<void> => {
+  /** The web view back in the panel's place at once, with the bar at 10 %. */
+  private showWebViewLoading(): void {
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
       this._progress = 10;
     });
+  }
+
+  /** The retry button: the web view back at once with the bar at 10 %, then site selection. */
+  readonly _reload = async (): Promise<void> => {
+    this.showWebViewLoading();
     await this._resolveAndLoad();
   };
 
