@@ -4,7 +4,7 @@ import { echoWindowMs } from './browserHandOffs';
 import { createLinkingIncomingLinks, linkingIncomingLinks } from './incomingLinks';
 import { linkingUriOpener } from './uriOpener';
 
-// expo-web-browser's JavaScript over a double of its native module (WebBrowserModule.kt, 57):
+// A double of expo-web-browser's native module (WebBrowserModule.kt, 57) in Expo's module table:
 // the apps that resolve a plain VIEW of an unrelated https URL (browsers with or without Custom
 // Tabs support), and the tab opened with the package given.
 const browsers = {
@@ -13,15 +13,13 @@ const browsers = {
   preferredBrowserPackage: 'com.android.chrome' as string | null,
   defaultBrowserPackage: 'org.mozilla.firefox' as string | null,
 };
-jest.mock('expo-web-browser', () => ({
+const webBrowser = {
   getCustomTabsSupportingBrowsersAsync: jest.fn(async () => browsers),
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const webBrowser = require('expo-web-browser') as {
-  openBrowserAsync: jest.Mock;
-  getCustomTabsSupportingBrowsersAsync: jest.Mock;
+  openBrowserAsync: jest.fn(async (_url: string, _options: object) => ({ type: 'opened' })),
 };
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExpoWebBrowser = webBrowser;
 
 /** React Native's Linking "url" event, as IntentModule delivers a link sent to the activity. */
 function linkArrives(url: string) {

@@ -61,6 +61,28 @@ async function openBrowsable(uri: string): Promise<BrowsableOutcome> {
   }
 }
 
+interface ExpoWebBrowser {
+  getCustomTabsSupportingBrowsersAsync(): Promise<{
+    browserPackages: string[];
+    preferredBrowserPackage?: string | null;
+    defaultBrowserPackage?: string | null;
+  }>;
+  openBrowserAsync(url: string, options: Record<string, unknown>): Promise<unknown>;
+}
+
+/**
+ * expo-web-browser's native module ("ExpoWebBrowser", `WebBrowserModule.kt`), looked up on first
+ * use and called directly: its JavaScript, mostly the auth-session flows, would only add bytes.
+ * The options are the module's `OpenBrowserOptions` record, which the JavaScript passes on as
+ * given (less its colours, which the app does not set).
+ */
+function webBrowserModule(): ExpoWebBrowser {
+  const { requireNativeModule } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-modules-core') as typeof import('expo-modules-core');
+  return requireNativeModule<ExpoWebBrowser>('ExpoWebBrowser');
+}
+
 export const linkingUriOpener: UriOpener = {
   canOpen: (uri) => Linking.canOpenURL(uri),
   openExternal: async (uri) => {
@@ -68,9 +90,7 @@ export const linkingUriOpener: UriOpener = {
     return true;
   },
   openInBrowser: async (uri) => {
-    // Loaded on first use: nothing of it is needed at start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const browser = require('expo-web-browser') as typeof import('expo-web-browser');
+    const browser = webBrowserModule();
     const found = await browser.getCustomTabsSupportingBrowsersAsync();
     const browserPackage =
       found.preferredBrowserPackage ?? found.defaultBrowserPackage ?? found.browserPackages[0];
