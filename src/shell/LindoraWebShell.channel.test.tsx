@@ -131,13 +131,18 @@ describe('full-screen video', () => {
       `window.__lindoraExitFullscreen && window.__lindoraExitFullscreen("${secret}"); true;`,
     ]);
     expect(theWebView().commands).not.toContainEqual(['goBack']);
+    // A page that never answers does not hold back on full screen: the next back walks on.
+    pressBack();
+    await settle();
+    expect(theWebView().commands.filter(([name]) => name === 'goBack')).toHaveLength(1);
+    page.message('https://lindora.vn', JSON.stringify({ type: 'fullscreen', on: true, secret }));
 
     barStyle.mockClear();
     page.message('https://lindora.vn', JSON.stringify({ type: 'fullscreen', on: false, secret }));
     expect(barStyle).toHaveBeenCalledWith('dark-content', undefined);
     pressBack();
     await settle();
-    expect(theWebView().commands).toContainEqual(['goBack']);
+    expect(theWebView().commands.filter(([name]) => name === 'goBack')).toHaveLength(2);
     expect(screen.queryByTestId('error-panel')).toBeNull();
     barStyle.mockRestore();
   });

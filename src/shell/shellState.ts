@@ -493,7 +493,7 @@ export class _LindoraWebShellState {
         return;
       }
       case 'fullscreen':
-        if (this.fullscreen && !message.on) restoreStatusBar();
+        if (!message.on) restoreStatusBar();
         this.fullscreen = message.on;
         return;
     }
@@ -509,7 +509,9 @@ export class _LindoraWebShellState {
     if (didPop) return;
     const secret = this.channel?.pageSecret ?? null;
     if (this.fullscreen && secret !== null) {
-      // Full screen first, as a browser does; the history stays where it is.
+      // Full screen first, as a browser does; the history stays where it is. Should the page
+      // not answer, the next back goes on as usual.
+      this.fullscreen = false;
       await this._controller.runInPage(exitFullscreen(secret));
       return;
     }
