@@ -18,16 +18,64 @@ function toPath(uri: string): string {
   return file;
 }
 
+/**
+ * The Storage Access Framework part: a folder the user picks (`pickedFolder`, or null when they
+ * cancel the picker), files made in it with DocumentFile's numbering of taken names, written in
+ * base64 slices appended ("wa"). The folder's documents are files under `safDir`.
+ */
+export const safDir = path.join(filesDir, 'saf');
+const treeUri = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+export const saf = {
+  pickedFolder: treeUri as string | null,
+  picks: 0,
+};
+
+function documentPath(uri: string): string {
+  const prefix = treeUri + '/document/';
+  if (!uri.startsWith(prefix)) throw new Error(`not a document of the folder: ${uri}`);
+  return path.join(safDir, decodeURIComponent(uri.slice(prefix.length)));
+}
+
+function isDocument(uri: string): boolean {
+  return uri.startsWith('content://');
+}
+
 export const nativeFileSystem = {
+  requestDirectoryPermissionsAsync: async () => {
+    saf.picks++;
+    return saf.pickedFolder === null
+      ? { granted: false }
+      : { granted: true, directoryUri: saf.pickedFolder };
+  },
+  createSAFFileAsync: async (directory: string, name: string) => {
+    if (directory !== treeUri) throw new Error('FileSystemCannotCreateFileException');
+    fs.mkdirSync(safDir, { recursive: true });
+    const ext = path.extname(name);
+    const stem = name.slice(0, name.length - ext.length);
+    let candidate = name;
+    for (let n = 1; fs.existsSync(path.join(safDir, candidate)); n++) {
+      candidate = `${stem} (${n})${ext}`;
+    }
+    fs.writeFileSync(path.join(safDir, candidate), '');
+    return treeUri + '/document/' + encodeURIComponent(candidate);
+  },
   documentDirectory: pathToFileURL(filesDir).href + '/',
   cacheDirectory: pathToFileURL(filesDir).href + '/cache/',
   bundleDirectory: null,
   readAsStringAsync: async (uri: string) => fs.promises.readFile(toPath(uri), 'utf8'),
-  writeAsStringAsync: async (uri: string, contents: string) => {
-    await fs.promises.writeFile(toPath(uri), contents, 'utf8');
+  writeAsStringAsync: async (
+    uri: string,
+    contents: string,
+    options: { encoding?: string; append?: boolean } = {},
+  ) => {
+    const file = isDocument(uri) ? documentPath(uri) : toPath(uri);
+    const data = options.encoding === 'base64' ? Buffer.from(contents, 'base64') : contents;
+    if (options.append) await fs.promises.appendFile(file, data);
+    else await fs.promises.writeFile(file, data);
   },
   deleteAsync: async (uri: string, options: { idempotent?: boolean } = {}) => {
-    await fs.promises.rm(toPath(uri), { force: options.idempotent === true });
+    const file = isDocument(uri) ? documentPath(uri) : toPath(uri);
+    await fs.promises.rm(file, { force: options.idempotent === true });
   },
 };
 

@@ -15,11 +15,11 @@ jest.mock(
   () => jest.requireActual('./webViewDouble').nativeModule,
 );
 
-// By path: the package's "exports" map does not open its inner files.
-jest.mock(
-  '../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js',
-  () => jest.requireActual('./cookieManagerDouble').nativeCookieManagerModule,
-);
+// The cookie manager's TurboModule, which the app looks up with `TurboModuleRegistry`: React
+// Native's registry falls back to its module table, here Jest's.
+jest.requireMock<{ default: Record<string, unknown> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default.CookieManager = jest.requireActual('./cookieManagerDouble').nativeCookieManager;
 
 // React Native's AppState runs for real over a double of its native module, whose events the
 // tests send as AppStateModule.kt (0.86) does: "appStateDidChange" with { app_state }.

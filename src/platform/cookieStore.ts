@@ -1,3 +1,9 @@
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
+
+interface CookieManagerModule extends TurboModule {
+  flush(): Promise<boolean>;
+}
+
 /**
  * The web view's cookie store. Android's web engine keeps cookies in memory and writes them to
  * disk on its own schedule; react-native-webview 13.16.1 flushes only when a page finishes
@@ -8,18 +14,18 @@ export interface CookieStore {
 }
 
 /**
- * Android's `CookieManager.getInstance().flush()`, through @preeternal/react-native-cookie-manager
- * 7.0 (`CookieManagerModule.kt`, `flush`). Its module is a TurboModule looked up with
- * `getEnforcing` when the package loads, so loading it throws where the binary lacks it (Expo Go);
- * the registration guard reports that and the app runs on without flushing.
+ * Android's `CookieManager.getInstance().flush()`, through the TurboModule "CookieManager" of
+ * @preeternal/react-native-cookie-manager 7.0 (`CookieManagerModule.kt`, `flush`), called
+ * directly as the package's own spec takes it (`TurboModuleRegistry.getEnforcing`): the package's
+ * JavaScript is mostly calls the app has no use for. Looked up inside the registration guard,
+ * where a binary without it (Expo Go) throws; the guard reports that and the app runs on
+ * without flushing.
  */
 export function loadCookieManagerStore(): CookieStore {
-  const { default: CookieManager } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@preeternal/react-native-cookie-manager') as typeof import('@preeternal/react-native-cookie-manager');
+  const cookies = TurboModuleRegistry.getEnforcing<CookieManagerModule>('CookieManager');
   return {
     flush: async () => {
-      await CookieManager.flush();
+      await cookies.flush();
     },
   };
 }

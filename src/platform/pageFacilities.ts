@@ -3,7 +3,7 @@
  * the status bar back after full screen.
  */
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Share } from 'react-native';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 /**
  * 244 random bits from Android's SecureRandom: two `java.util.UUID.randomUUID()` through
@@ -22,6 +22,10 @@ export function randomSecret(): string | null {
   return typeof a === 'string' && typeof b === 'string' ? (a + b).replace(/-/g, '') : null;
 }
 
+interface ShareModule extends TurboModule {
+  share(content: object, dialogTitle?: string): Promise<{ action?: string }>;
+}
+
 export interface ShareContent {
   readonly title?: string;
   readonly text?: string;
@@ -29,7 +33,7 @@ export interface ShareContent {
 }
 
 /**
- * Android's share sheet through React Native's `Share` (0.86, `ShareModule.kt`): an ACTION_SEND
+ * Android's share sheet through React Native's share module (0.86, `ShareModule.kt`): an ACTION_SEND
  * of text/plain with the title as EXTRA_SUBJECT and the message as EXTRA_TEXT, in a chooser. Its
  * promise resolves "sharedAction" as soon as the chooser is started (Android says nothing of a
  * dismissal) and rejects when it cannot be opened; the page's promise follows: resolved when the
@@ -38,12 +42,15 @@ export interface ShareContent {
  */
 export async function shareToApps(content: ShareContent): Promise<'shared' | 'dismissed'> {
   const message = [content.text, content.url].filter((part) => part !== undefined).join('\n');
+  // React Native's own `Share` does no more than this on Android; its module is called directly.
+  const module = TurboModuleRegistry.get<ShareModule>('ShareModule');
   try {
-    const result = await Share.share({
-      ...(content.title !== undefined && { title: content.title }),
-      message,
-    });
-    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    if (!module) return 'dismissed';
+    const result = await module.share(
+      { ...(content.title !== undefined && { title: content.title }), message },
+      undefined,
+    );
+    return result?.action === 'sharedAction' ? 'shared' : 'dismissed';
   } catch {
     return 'dismissed';
   }

@@ -3,7 +3,7 @@
  */
 import { describeInChromium, startChromiumSite, type Posted } from '../../test/chromium';
 import { judgeMessage } from '../site/pageChannel';
-import { exitFullscreen, pageScript, shareReply } from './pageScript';
+import { downloadAnswer, exitFullscreen, pageScript, saveInPage, shareReply } from './pageScript';
 
 const secret = 'a-secret-for-this-page';
 
@@ -34,6 +34,17 @@ const sharePage = `<!doctype html><body>
   };
 </script></body>`;
 
+const filesPage = `<!doctype html><body>
+<a id="invoice" download="../../hoa-don 7.pdf">invoice</a>
+<a id="csv" href="data:text/csv;base64,${Buffer.from('a,b\n1,2\n').toString('base64')}" download="bang.csv">csv</a>
+<script>
+  // A file the page builds itself, 40,000 bytes, not a multiple of the slice.
+  var bytes = new Uint8Array(40000);
+  for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 7 + 3) % 256;
+  window.invoiceUrl = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+  document.getElementById('invoice').href = window.invoiceUrl;
+</script></body>`;
+
 const framePage = `<!doctype html><script>
   window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'share', id: 1, title: 'x', secret: 'guess' }));
   var stolen = 'none';
@@ -43,6 +54,7 @@ const framePage = `<!doctype html><script>
 
 const site = {
   'lindora.vn/share.html': sharePage,
+  'lindora.vn/files.html': filesPage,
   'foreign.example/frame.html': framePage,
   'foreign.example/top.html': '<!doctype html><p>not ours</p>',
 };
@@ -200,6 +212,84 @@ describeInChromium('the page script in Chromium', () => {
     }
     const probe = foreign.map(parsed).find((m) => m.type === 'probe');
     expect(probe?.stolen).toBe('SecurityError');
+  });
+
+  /** Plays the app: lets every slice of file `id` come, and gives back what came. */
+  async function receive(id: number) {
+    const ofFile = () =>
+      fromOurs()
+        .map(parsed)
+        .filter((m) => m.id === id);
+    let seen = 0;
+    for (let round = 0; round < 20; round++) {
+      await until(() => ofFile().length > seen);
+      const all = ofFile();
+      if (all.length === seen) break;
+      seen = all.length;
+      const last = all[all.length - 1];
+      if (last.type === 'done' || last.type === 'failed') break;
+      await run(downloadAnswer(secret, id, true));
+    }
+    const messages = ofFile();
+    const bytes = Buffer.concat(
+      messages
+        .filter((m) => m.type === 'chunk')
+        .map((m) => Buffer.from(m.data as string, 'base64')),
+    );
+    return { messages, bytes };
+  }
+
+  it('hands a file the page made to the app slice by slice, on a real tap of <a download>', async () => {
+    await openOurPage('https://lindora.vn/files.html');
+    chromium.posted.length = 0;
+    await chromium.page.click('#invoice');
+    const { messages, bytes } = await receive(1);
+    expect(messages[0]).toEqual({
+      type: 'download',
+      id: 1,
+      name: '../../hoa-don 7.pdf',
+      mime: 'application/pdf',
+      size: 40000,
+      secret,
+    });
+    const expected = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7 + 3) % 256));
+    expect(bytes.equals(expected)).toBe(true);
+    expect(messages.filter((m) => m.type === 'chunk').map((m) => m.index)).toEqual([0, 1, 2]);
+    expect(messages.at(-1)).toEqual({ type: 'done', id: 1, secret });
+    for (const message of fromOurs()) {
+      expect(
+        'accepted' in judgeMessage({ url: message.origin, data: message.data }, secret, 'next'),
+      ).toBe(true);
+    }
+  });
+
+  it('a data: link and a blob the page navigated to; the app can stop a file', async () => {
+    await openOurPage('https://lindora.vn/files.html');
+    chromium.posted.length = 0;
+    await chromium.page.click('#csv');
+    expect((await receive(1)).bytes.toString()).toBe('a,b\n1,2\n');
+    const url = await chromium.page.evaluate(
+      () => (window as unknown as { invoiceUrl: string }).invoiceUrl,
+    );
+    await run(saveInPage(secret, url));
+    await until(() => fromOurs().some((m) => parsed(m).id === 2));
+    await run(downloadAnswer(secret, 2, false));
+    await until(() => false);
+    expect(
+      fromOurs()
+        .map(parsed)
+        .filter((m) => m.id === 2)
+        .map((m) => m.type),
+    ).toEqual(['download']);
+    // Nothing but blob: and data: is fetched, and never without the secret.
+    await run(saveInPage('guess', url));
+    await run(saveInPage(secret, 'https://lindora.vn/share.html'));
+    await until(() => false);
+    expect(
+      fromOurs()
+        .map(parsed)
+        .filter((m) => m.id === 3),
+    ).toEqual([]);
   });
 
   it('installs nothing on a foreign page', async () => {

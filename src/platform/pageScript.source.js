@@ -98,5 +98,88 @@
   document.addEventListener('fullscreenchange', function () {
     send({ type: 'fullscreen', on: !!document.fullscreenElement });
   });
+  // Files the page makes itself (blob: and data: links), which the web view cannot download:
+  // read in slices and sent to the app one slice at a time, each after the app's go-ahead.
+  var downloads = {};
+  var nextDownload = 1;
+  var sliceBytes = 16384;
+  lock('__lindoraAck', function (given, id, answer) {
+    if (given !== secret || !downloads[id]) return;
+    var next = downloads[id];
+    delete downloads[id];
+    next(answer);
+  });
+  var answer = function (id) {
+    return new Promise(function (resolve) {
+      downloads[id] = resolve;
+    });
+  };
+  var save = function (href, name) {
+    var id = nextDownload++;
+    fetch(href)
+      .then(function (response) {
+        return response.blob();
+      })
+      .then(
+        function (blob) {
+          var offset = 0;
+          var index = 0;
+          var step = function (go) {
+            if (go !== 'go') return;
+            if (offset >= blob.size) {
+              send({ type: 'done', id: id });
+              return;
+            }
+            var part = blob.slice(offset, offset + sliceBytes);
+            offset += part.size;
+            var reader = new FileReader();
+            reader.onload = function () {
+              var text = String(reader.result);
+              var next = answer(id);
+              send({
+                type: 'chunk',
+                id: id,
+                index: index++,
+                data: text.slice(text.indexOf(',') + 1),
+              });
+              next.then(step);
+            };
+            reader.onerror = function () {
+              send({ type: 'failed', id: id });
+            };
+            reader.readAsDataURL(part);
+          };
+          var first = answer(id);
+          send({
+            type: 'download',
+            id: id,
+            name: name ? String(name) : '',
+            mime: String(blob.type || ''),
+            size: blob.size,
+          });
+          first.then(step);
+        },
+        function () {
+          send({ type: 'failed', id: id });
+        },
+      );
+  };
+  var savable = function (href) {
+    return /^(blob|data):/i.test(String(href));
+  };
+  document.addEventListener(
+    'click',
+    function (event) {
+      var target = event.target;
+      var link = target && target.closest ? target.closest('a[href]') : null;
+      if (!link || !savable(link.href)) return;
+      event.preventDefault();
+      save(link.href, link.getAttribute('download'));
+    },
+    true,
+  );
+  lock('__lindoraSave', function (given, href) {
+    if (given === secret && savable(href)) save(href, '');
+  });
   send({ type: 'ready' });
 })();

@@ -39,3 +39,13 @@ export function shareReply(secret: string, id: number, outcome: 'shared' | 'dism
 export function exitFullscreen(secret: string): string {
   return `window.${exitFullscreenFunction} && window.${exitFullscreenFunction}(${JSON.stringify(secret)}); true;`;
 }
+
+/** What the app runs in the page to let a download go on (or stop it). */
+export function downloadAnswer(secret: string, id: number, go: boolean): string {
+  return `window.__lindoraAck && window.__lindoraAck(${JSON.stringify(secret)}, ${id}, ${JSON.stringify(go ? 'go' : 'stop')}); true;`;
+}
+
+/** What the app runs in the page to save a blob: or data: URL the page navigated to. */
+export function saveInPage(secret: string, url: string): string {
+  return `window.__lindoraSave && window.__lindoraSave(${JSON.stringify(secret)}, ${JSON.stringify(url)}); true;`;
+}

@@ -66,21 +66,18 @@ describe('platform registration', () => {
   it('runs on without a cookie store where the binary has no cookie module (Expo Go)', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     registerCookieStore(undefined);
-    const nativeSpec =
-      '../../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js';
-    jest.resetModules();
-    jest.isolateModules(() => {
-      // What the package's `TurboModuleRegistry.getEnforcing('CookieManager')` throws in a
-      // binary without the module (React Native 0.86, TurboModuleRegistry.js).
-      jest.doMock(nativeSpec, () => {
-        throw new Error(
-          "Invariant Violation: TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found.",
-        );
-      });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { loadCookieManagerStore } = require('./cookieStore') as typeof import('./cookieStore');
-      registerPlatform(androidRegistrations(opener, undefined, loadCookieManagerStore, noNetwork));
-    });
+    // A binary without the module: React Native's registry finds nothing under its name, and
+    // `getEnforcing` throws (0.86, TurboModuleRegistry.js).
+    const table = jest.requireMock<{ default: Record<string, unknown> }>(
+      'react-native/Libraries/BatchedBridge/NativeModules',
+    ).default;
+    const present = table.CookieManager;
+    delete table.CookieManager;
+    try {
+      registerPlatform(androidRegistrations(opener, undefined, undefined, noNetwork));
+    } finally {
+      table.CookieManager = present;
+    }
     expect(getUriOpener()).toBe(opener);
     expect(getCookieStore()).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);

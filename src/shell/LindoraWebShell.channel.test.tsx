@@ -5,16 +5,15 @@ import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
 
-// React Native's share module (0.86, ShareModule.kt): resolves "sharedAction" once the chooser
-// is started, rejects when it cannot be opened.
+// React Native's share module (0.86, ShareModule.kt), in the module table that React Native's
+// TurboModule registry falls back to: resolves "sharedAction" once the chooser is started,
+// rejects when it cannot be opened.
 const mockNativeShare = { share: jest.fn() };
-jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({}),
-    share: (...args: unknown[]) => mockNativeShare.share(...args),
-  },
-}));
+jest.requireMock<{ default: Record<string, unknown> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default.ShareModule = {
+  share: (...args: unknown[]) => mockNativeShare.share(...args),
+};
 
 const harness = setUpShellHarness();
 const orders = primaryOrigin + '/orders/7';

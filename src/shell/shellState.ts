@@ -14,7 +14,20 @@ import {
   getWebViewPlatform,
 } from '../platform/registry';
 import { randomSecret, restoreStatusBar, shareToApps } from '../platform/pageFacilities';
-import { exitFullscreen, pageScript, shareReply } from '../platform/pageScript';
+import {
+  loadSafDownloadFolder,
+  notify,
+  offerToOpen,
+  type DownloadFolder,
+  type SavedFile,
+} from '../platform/downloadFolder';
+import {
+  downloadAnswer,
+  exitFullscreen,
+  pageScript,
+  saveInPage,
+  shareReply,
+} from '../platform/pageScript';
 import { hideSplashScreen } from '../platform/splash';
 import { leaveApp } from '../platform/systemBack';
 import { parseUri } from '../platform/urlParser';
@@ -39,6 +52,15 @@ import {
 } from './connectivity';
 import { noLosses, recoveryAfterLoss, streakAfterLoss, type LossStreak } from './rendererRecovery';
 import type { PageMessage, ReceivedMessage } from '../site/pageChannel';
+import {
+  announce,
+  failedNotice,
+  isComplete,
+  savedNotice,
+  takeSlice,
+  tooLargeNotice,
+  type IncomingFile,
+} from './downloads';
 import { PageChannelSession } from './pageChannelSession';
 import { encodePlace, placeToRemember, placeToRestore } from './placeMemory';
 import { SplashGate } from './splashGate';
@@ -109,6 +131,9 @@ export class _LindoraWebShellState {
   private channel: PageChannelSession | null = null;
   /** A video or other element of the page is full screen. */
   private fullscreen = false;
+  /** Files a page is handing over, by the page's number for them. */
+  private readonly downloads = new Map<number, { file: IncomingFile; saved: SavedFile }>();
+  private downloadFolder: DownloadFolder | null = null;
 
   constructor(private readonly host: ShellHost) {}
 
@@ -218,6 +243,12 @@ export class _LindoraWebShellState {
   };
 
   readonly _decideNavigation = (request: NavigationRequest): NavigationDecision => {
+    const secret = this.channel?.pageSecret ?? null;
+    if (request.isMainFrame && secret !== null && /^(blob|data):/i.test(request.url)) {
+      // A file the page made, which the web view cannot download: the page script saves it.
+      void this._controller.runInPage(saveInPage(secret, request.url));
+      return 'prevent';
+    }
     const { decision, handOff, upgrade } = decideNavigation(
       request.url,
       getUriOpener,
@@ -495,6 +526,87 @@ export class _LindoraWebShellState {
       case 'fullscreen':
         if (!message.on) restoreStatusBar();
         this.fullscreen = message.on;
+        return;
+      default:
+        void this.receiveFile(message, channel);
+    }
+  }
+
+  /**
+   * A file from the page, slice by slice: refused over the cap, written as it comes to the
+   * folder the user picked, announced when saved, removed when anything goes wrong.
+   */
+  private async receiveFile(message: PageMessage, channel: PageChannelSession): Promise<void> {
+    const secret = channel.pageSecret;
+    if (secret === null) return;
+    const reply = (id: number, go: boolean) =>
+      void this._controller.runInPage(downloadAnswer(secret, id, go));
+    const fail = async (id: number) => {
+      const entry = this.downloads.get(id);
+      this.downloads.delete(id);
+      await entry?.saved.discard();
+      notify(failedNotice);
+    };
+    switch (message.type) {
+      case 'download': {
+        if (this.downloads.has(message.id)) return;
+        const announced = announce(message.name, message.mime, message.size);
+        if ('refuse' in announced) {
+          notify(tooLargeNotice);
+          reply(message.id, false);
+          return;
+        }
+        this.downloadFolder ??= loadSafDownloadFolder();
+        const saved = await this.downloadFolder.create(
+          announced.accept.name,
+          announced.accept.mime,
+        );
+        if (!saved) {
+          notify(failedNotice);
+          reply(message.id, false);
+          return;
+        }
+        this.downloads.set(message.id, { file: announced.accept, saved });
+        reply(message.id, true);
+        return;
+      }
+      case 'chunk': {
+        const entry = this.downloads.get(message.id);
+        if (!entry) return;
+        if (!takeSlice(entry.file, message.index, message.data)) {
+          await fail(message.id);
+          reply(message.id, false);
+          return;
+        }
+        try {
+          await entry.saved.append(message.data);
+        } catch {
+          await fail(message.id);
+          reply(message.id, false);
+          return;
+        }
+        reply(message.id, true);
+        return;
+      }
+      case 'done': {
+        const entry = this.downloads.get(message.id);
+        if (!entry) return;
+        if (!isComplete(entry.file)) {
+          await fail(message.id);
+          return;
+        }
+        this.downloads.delete(message.id);
+        notify(savedNotice(entry.file.name));
+        offerToOpen(
+          entry.file.name,
+          entry.saved.uri,
+          entry.file.mime,
+          savedNotice(entry.file.name),
+        );
+        return;
+      }
+      case 'failed':
+        if (this.downloads.has(message.id)) await fail(message.id);
         return;
     }
   }

@@ -29,7 +29,18 @@ export type PageMessage =
       readonly url?: string;
     }
   /** A video (or any element) entered or left full screen. */
-  | { readonly type: 'fullscreen'; readonly on: boolean };
+  | { readonly type: 'fullscreen'; readonly on: boolean }
+  /** A file the page made: what the page calls it, its type and its size in bytes. */
+  | {
+      readonly type: 'download';
+      readonly id: number;
+      readonly name: string;
+      readonly mime: string;
+      readonly size: number;
+    }
+  /** The next slice of a file, base64. */
+  | { readonly type: 'chunk'; readonly id: number; readonly index: number; readonly data: string }
+  | { readonly type: 'done' | 'failed'; readonly id: number };
 
 export interface ReceivedMessage {
   /** The sender's origin (the web message listener), or the top page's URL (the fallback). */
@@ -52,8 +63,34 @@ function optionalText(value: unknown, max: number): value is string | undefined 
   return value === undefined || (typeof value === 'string' && value.length <= max);
 }
 
+/** Longer than the base64 of the page script's slices (16 KiB). */
+const maxChunkText = 24 * 1024;
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function isCounter(value: unknown, from = 1): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= from;
+}
+
 function typed(message: Record<string, unknown>): PageMessage | null {
   switch (message.type) {
+    case 'download': {
+      const { id, name, mime, size } = message;
+      if (!isCounter(id) || !isCounter(size, 0)) return null;
+      if (typeof name !== 'string' || name.length > 1024) return null;
+      if (typeof mime !== 'string' || mime.length > 255) return null;
+      return { type: 'download', id, name, mime, size };
+    }
+    case 'chunk': {
+      const { id, index, data } = message;
+      if (!isCounter(id) || !isCounter(index, 0)) return null;
+      if (typeof data !== 'string' || data.length > maxChunkText || !base64Text.test(data)) {
+        return null;
+      }
+      return { type: 'chunk', id, index, data };
+    }
+    case 'done':
+    case 'failed':
+      return isCounter(message.id) ? { type: message.type, id: message.id } : null;
     case 'ready':
       return { type: 'ready' };
     case 'share': {

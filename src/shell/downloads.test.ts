@@ -1,0 +1,53 @@
+import { announce, base64Bytes, fileNameFor, maxDownloadBytes } from './downloads';
+
+describe('the name a file is saved under', () => {
+  it.each([
+    ['hoa-don 7.pdf', 'application/pdf', 'hoa-don 7.pdf'],
+    ['../../hoa-don.pdf', 'application/pdf', 'hoa-don.pdf'],
+    ['..\\..\\Windows\\x.csv', 'text/csv', 'x.csv'],
+    ['/data/data/vn.lindora.app/files/last-page.json', '', 'last-page.json'],
+    ['.hidden', 'text/plain', 'hidden'],
+    ['...', 'text/plain', 'tep.txt'],
+    ['a\u0000b\u001fc\u007f.txt', 'text/plain', 'abc.txt'],
+    ['x<y>z:"|?*.pdf', 'application/pdf', 'xyz.pdf'],
+    ['  spaced  ', 'text/plain', 'spaced'],
+    ['Bảng kê tháng 12.xlsx', '', 'Bảng kê tháng 12.xlsx'],
+    ['', 'application/pdf', 'tep.pdf'],
+    ['', 'image/png', 'tep.png'],
+    ['', 'text/csv; charset=utf-8', 'tep.csv'],
+    ['', 'application/x-unknown', 'tep.bin'],
+    ['', '', 'tep.bin'],
+    ['a'.repeat(300) + '.pdf', 'application/pdf', 'a'.repeat(120)],
+  ])('%p (%s) is saved as %p', (given, mime, name) => {
+    expect(fileNameFor(given, mime)).toBe(name);
+  });
+});
+
+describe('what a page may hand over', () => {
+  it.each([
+    [maxDownloadBytes, true],
+    [maxDownloadBytes + 1, false],
+    [0, true],
+  ])('a file of %p bytes is accepted: %p', (size, accepted) => {
+    expect('accept' in announce('a.bin', '', size)).toBe(accepted);
+  });
+
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['TEXT/CSV; charset=utf-8', 'text/csv'],
+    ['text/html"><script>', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+  ])('type %p is saved as %p', (mime, saved) => {
+    const result = announce('a', mime, 1);
+    expect('accept' in result && result.accept.mime).toBe(saved);
+  });
+
+  it.each([
+    ['', 0],
+    ['QQ==', 1],
+    ['QUI=', 2],
+    ['QUJD', 3],
+  ])('base64 %p stands for %p bytes', (text, bytes) => {
+    expect(base64Bytes(text)).toBe(bytes);
+  });
+});
