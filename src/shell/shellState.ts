@@ -14,13 +14,7 @@ import {
   getWebViewPlatform,
 } from '../platform/registry';
 import { randomSecret, restoreStatusBar, shareToApps } from '../platform/pageFacilities';
-import {
-  loadSafDownloadFolder,
-  notify,
-  offerToOpen,
-  type DownloadFolder,
-  type SavedFile,
-} from '../platform/downloadFolder';
+import type { DownloadFolder, SavedFile } from '../platform/downloadFolder';
 import {
   downloadAnswer,
   exitFullscreen,
@@ -539,6 +533,10 @@ export class _LindoraWebShellState {
   private async receiveFile(message: PageMessage, channel: PageChannelSession): Promise<void> {
     const secret = channel.pageSecret;
     if (secret === null) return;
+    // Loaded on the first file: its notices and dialogs are not needed at start.
+    const { loadSafDownloadFolder, notify, offerToOpen } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../platform/downloadFolder') as typeof import('../platform/downloadFolder');
     const reply = (id: number, go: boolean) =>
       void this._controller.runInPage(downloadAnswer(secret, id, go));
     const fail = async (id: number) => {
