@@ -18,7 +18,14 @@ import * as path from 'node:path';
 
 const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
 
-export const chromiumPath = candidates.find((file) => file && fs.existsSync(file)) ?? null;
+const hasOpenssl = ['/usr/bin/openssl', '/bin/openssl', '/usr/local/bin/openssl'].some((file) =>
+  fs.existsSync(file),
+);
+
+/** Chromium, where it and openssl (for the pages' certificate) are installed. */
+export const chromiumPath = hasOpenssl
+  ? (candidates.find((file) => file && fs.existsSync(file)) ?? null)
+  : null;
 
 /** `describe`, or a skip that says why; a failure where CI requires Chromium. */
 export function describeInChromium(name: string, body: () => void): void {
@@ -27,12 +34,16 @@ export function describeInChromium(name: string, body: () => void): void {
   } else if (process.env.REQUIRE_CHROMIUM) {
     describe(name, () => {
       it('needs Chromium', () => {
-        throw new Error('REQUIRE_CHROMIUM is set but no Chromium is installed');
+        throw new Error('REQUIRE_CHROMIUM is set but Chromium or openssl is not installed');
       });
     });
   } else {
+    console.warn(
+      `${name}: skipped, no Chromium or openssl installed (apt-get install chromium openssl)`,
+    );
     describe(name, () => {
-      it.skip(`skipped: no Chromium installed (apt-get install chromium)`, () => undefined);
+      it.skip('skipped: no Chromium or openssl installed (apt-get install chromium openssl)', () =>
+        undefined);
     });
   }
 }
