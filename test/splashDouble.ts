@@ -1,6 +1,6 @@
 /**
  * A stand-in for the native side of expo-splash-screen 57.0.12 (the Expo module
- * "ExpoSplashScreen", `SplashScreenModule.kt`); the package's own JavaScript runs over it. It
+ * "ExpoSplashScreen", `SplashScreenModule.kt`), which the app calls directly. It
  * records the calls in order: `preventAutoHideAsync` resolves true, `hide` returns nothing.
  */
 export const splashCalls: string[] = [];
@@ -13,8 +13,4 @@ export const nativeSplashScreen = {
   hide: () => {
     splashCalls.push('hide');
   },
-  hideAsync: async () => {
-    splashCalls.push('hide');
-  },
-  setOptions: () => undefined,
 };

@@ -2,8 +2,8 @@
  * Where files that pages make are saved: a folder the user picks once, through the Storage
  * Access Framework, which Android 7 to 16 offer with no permission at all (MediaStore's
  * Downloads needs none only from Android 10 on, and the legacy storage permission would have to
- * be asked for below that). Through the native module of expo-file-system 57.0.7's function API
- * ("ExponentFileSystem", `FileSystemLegacyModule.kt`), called directly:
+ * be asked for below that). Through expo-file-system 57.0.7's native module (`expoModules.ts`,
+ * `FileSystemLegacyModule.kt`):
  * `requestDirectoryPermissionsAsync` starts ACTION_OPEN_DOCUMENT_TREE and takes a persistable
  * grant on the folder chosen, so the folder is remembered in the app's files and used again;
  * `createSAFFileAsync` makes the file (`DocumentFile.createFile`, which adds a number to a name
@@ -11,6 +11,15 @@
  * and writes one slice; `deleteAsync` removes a partial file.
  */
 import { Alert, ToastAndroid } from 'react-native';
+
+import {
+  appFile,
+  expoModule,
+  FLAG_ACTIVITY_NEW_TASK,
+  FLAG_GRANT_READ_URI_PERMISSION,
+  intentLauncher,
+  type FileSystemModule,
+} from './expoModules';
 
 export interface SavedFile {
   append(base64: string): Promise<void>;
@@ -24,44 +33,31 @@ export interface DownloadFolder {
   create(name: string, mime: string): Promise<SavedFile | null>;
 }
 
-interface FileSystemNative {
-  readonly documentDirectory?: unknown;
-  requestDirectoryPermissionsAsync(initial: string | null): Promise<{
-    granted: boolean;
-    directoryUri?: string;
-  }>;
-  createSAFFileAsync(directory: string, name: string, mime: string): Promise<string>;
-  writeAsStringAsync(uri: string, text: string, options: object): Promise<void>;
-  readAsStringAsync(uri: string, options: object): Promise<string>;
-  deleteAsync(uri: string, options: object): Promise<void>;
-}
-
-function fileSystem(): FileSystemNative | null {
-  const { requireOptionalNativeModule } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-modules-core') as typeof import('expo-modules-core');
-  return requireOptionalNativeModule<FileSystemNative>('ExponentFileSystem');
-}
-
 export function loadSafDownloadFolder(): DownloadFolder {
-  const remembered = 'download-folder.txt';
-  const local = (native: FileSystemNative) =>
-    String(native.documentDirectory).replace(/\/*$/, '/') + remembered;
+  const remembered = appFile('download-folder.txt');
+  /** The folder in use, once known: read from the app's files only the first time. */
+  let known: string | null = null;
 
-  async function folder(native: FileSystemNative, askAgain: boolean): Promise<string | null> {
+  async function folder(native: FileSystemModule, askAgain: boolean): Promise<string | null> {
     if (!askAgain) {
-      const known = await native.readAsStringAsync(local(native), {}).catch(() => null);
-      if (typeof known === 'string' && known.startsWith('content://')) return known;
+      if (known === null && remembered) {
+        const stored = await native.readAsStringAsync(remembered.uri, {}).catch(() => null);
+        if (typeof stored === 'string' && stored.startsWith('content://')) known = stored;
+      }
+      if (known !== null) return known;
     }
     const answer = await native.requestDirectoryPermissionsAsync(null);
     if (!answer.granted || typeof answer.directoryUri !== 'string') return null;
-    await native.writeAsStringAsync(local(native), answer.directoryUri, {}).catch(() => undefined);
-    return answer.directoryUri;
+    known = answer.directoryUri;
+    if (remembered) {
+      await native.writeAsStringAsync(remembered.uri, known, {}).catch(() => undefined);
+    }
+    return known;
   }
 
   return {
     async create(name, mime) {
-      const native = fileSystem();
+      const native = expoModule<FileSystemModule>('ExponentFileSystem');
       if (!native) return null;
       let uri: string | null = null;
       for (const askAgain of [false, true]) {
@@ -98,18 +94,11 @@ export function offerToOpen(name: string, uri: string, mime: string, title: stri
     {
       text: 'Mở',
       onPress: () => {
-        const { requireOptionalNativeModule } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('expo-modules-core') as typeof import('expo-modules-core');
-        const launcher = requireOptionalNativeModule<{
-          startActivity(action: string, params: object): Promise<unknown>;
-        }>('ExpoIntentLauncher');
-        // FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK
-        launcher
+        intentLauncher()
           ?.startActivity('android.intent.action.VIEW', {
             data: uri,
             type: mime,
-            flags: 0x10000001,
+            flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
           })
           .catch(() => notify('Không có ứng dụng nào mở được tệp này.'));
       },

@@ -14,6 +14,8 @@
  * Only ACCESS_NETWORK_STATE is needed for all of this; the module's ACCESS_WIFI_STATE serves its
  * `getIpAddressAsync` (WifiManager), which the app does not use, and is removed at merge.
  */
+import { requiredExpoModule } from './expoModules';
+
 export interface NetworkReading {
   readonly isConnected?: boolean;
   readonly isInternetReachable?: boolean;
@@ -41,9 +43,7 @@ interface NetworkNativeModule {
  * network state.
  */
 export function loadExpoNetworkMonitor(
-  requireNativeModule: (name: string) => unknown = (name) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('expo-modules-core') as typeof import('expo-modules-core')).requireNativeModule(name),
+  requireNativeModule: (name: string) => unknown = requiredExpoModule,
 ): NetworkMonitor {
   const network = requireNativeModule('ExpoNetwork') as NetworkNativeModule;
   return {

@@ -5,6 +5,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
+import { expoModule } from './expoModules';
+
 /**
  * 244 random bits from Android's SecureRandom: two `java.util.UUID.randomUUID()` through
  * expo-crypto 57.0.4's native module ("ExpoCrypto", `CryptoModule.kt`, a synchronous
@@ -12,10 +14,7 @@ import { TurboModuleRegistry, type TurboModule } from 'react-native';
  * no channel at all rather than one with a guessable secret.
  */
 export function randomSecret(): string | null {
-  const { requireOptionalNativeModule } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-modules-core') as typeof import('expo-modules-core');
-  const crypto = requireOptionalNativeModule<{ randomUUID(): string }>('ExpoCrypto');
+  const crypto = expoModule<{ randomUUID(): string }>('ExpoCrypto');
   if (!crypto) return null;
   const a = crypto.randomUUID();
   const b = crypto.randomUUID();

@@ -7,7 +7,7 @@
  * it once. The native module is called directly, as the package's JavaScript does; where it is
  * missing both are no-ops, as there.
  */
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { expoModule } from './expoModules';
 
 interface ExpoSplashScreenModule {
   preventAutoHideAsync(): Promise<boolean>;
@@ -15,7 +15,7 @@ interface ExpoSplashScreenModule {
 }
 
 /** The module itself, as the package's own JavaScript takes it (`SplashScreen.native.js`). */
-const splash = () => requireOptionalNativeModule<ExpoSplashScreenModule>('ExpoSplashScreen');
+const splash = () => expoModule<ExpoSplashScreenModule>('ExpoSplashScreen');
 
 /** Before the first frame: the splash stays until the shell hides it. */
 export function keepSplashScreen(): void {

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { noteBrowserHandOff } from './browserHandOffs';
+import { FLAG_ACTIVITY_NEW_TASK, intentLauncher, requiredExpoModule } from './expoModules';
 import type { BrowsableOutcome, UriOpener } from './webViewTypes';
 
 /**
@@ -24,29 +25,18 @@ import type { BrowsableOutcome, UriOpener } from './webViewTypes';
  * as a plain view. The browser downloads the file and hands it to the installer as it does for
  * any download.
  */
-interface ExpoIntentLauncher {
-  startActivity(action: string, params: Record<string, unknown>): Promise<unknown>;
-}
-
-const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
-
 /**
- * A VIEW intent with the BROWSABLE category, through expo-intent-launcher 57.0.1's native module
- * ("ExpoIntentLauncher", `IntentLauncherModule.kt`), called directly (its JavaScript carries a
- * long table of settings actions the app has no use for). `startActivity` builds
- * `Intent(action)` with the data, category and flags given and calls `startActivityForResult`:
- * when no activity takes it, that throws and the promise rejects; while an earlier launch still
- * waits for its result, it rejects with E_ACTIVITY_ALREADY_STARTED. The intent goes out with
+ * A VIEW intent with the BROWSABLE category, through expo-intent-launcher's native module
+ * (`expoModules.ts`; its JavaScript carries a long table of settings actions the app has no use
+ * for): when no activity takes it the promise rejects; while an earlier launch still waits for
+ * its result, it rejects with E_ACTIVITY_ALREADY_STARTED. The intent goes out with
  * FLAG_ACTIVITY_NEW_TASK, as a browser starts other apps: the other app gets a task of its own,
  * and Android answers the result at once (cancelled), so no launch is left waiting. The module
  * can name a package only together with a class (`ComponentName`), so a VIEW intent is never
  * pinned to one app: Android resolves it among the apps that declare the link BROWSABLE.
  */
 async function openBrowsable(uri: string): Promise<BrowsableOutcome> {
-  const { requireOptionalNativeModule } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-modules-core') as typeof import('expo-modules-core');
-  const launcher = requireOptionalNativeModule<ExpoIntentLauncher>('ExpoIntentLauncher');
+  const launcher = intentLauncher();
   if (!launcher) return 'noApp';
   try {
     await launcher.startActivity('android.intent.action.VIEW', {
@@ -77,10 +67,7 @@ interface ExpoWebBrowser {
  * given (less its colours, which the app does not set).
  */
 function webBrowserModule(): ExpoWebBrowser {
-  const { requireNativeModule } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo-modules-core') as typeof import('expo-modules-core');
-  return requireNativeModule<ExpoWebBrowser>('ExpoWebBrowser');
+  return requiredExpoModule<ExpoWebBrowser>('ExpoWebBrowser');
 }
 
 export const linkingUriOpener: UriOpener = {

@@ -12,8 +12,11 @@ export class PageChannelSession {
   private current: string | null = null;
   private offered: string;
 
-  constructor(private readonly newSecret: () => string) {
-    this.offered = newSecret();
+  constructor(
+    first: string,
+    private readonly newSecret: () => string,
+  ) {
+    this.offered = first;
   }
 
   /** The secret to hand to the next page's script. */

@@ -480,8 +480,9 @@ export class _LindoraWebShellState {
 
   private openPageChannel(): void {
     // The build has the source of secrets for the whole run, or not at all.
-    if (randomSecret() === null) return;
-    this.channel = new PageChannelSession(() => randomSecret() as string);
+    const first = randomSecret();
+    if (first === null) return;
+    this.channel = new PageChannelSession(first, () => randomSecret() as string);
     void this._controller.setPageScript(pageScript(this.channel.offeredSecret));
   }
 

@@ -56,7 +56,8 @@ export function isOwnOrigin(url: string | undefined): boolean {
   if (typeof url !== 'string') return false;
   const uri = parseUri(url);
   if (!uri || uri.scheme !== 'https' || !allowedHosts.has(uri.host)) return false;
-  return new RegExp(`^https://${uri.host.replace(/\./g, '\\.')}(/|$)`, 'i').test(uri.href);
+  // No port and no user information: the canonical text goes straight from host to path.
+  return uri.href.startsWith(`https://${uri.host}/`);
 }
 
 function optionalText(value: unknown, max: number): value is string | undefined {
@@ -100,13 +101,8 @@ function typed(message: Record<string, unknown>): PageMessage | null {
         return null;
       }
       if (!optionalText(url, maxShareField.url)) return null;
-      if (
-        url !== undefined &&
-        parseUri(url)?.scheme !== 'https' &&
-        parseUri(url)?.scheme !== 'http'
-      ) {
-        return null;
-      }
+      const scheme = url === undefined ? null : parseUri(url)?.scheme;
+      if (scheme !== null && scheme !== 'https' && scheme !== 'http') return null;
       if (title === undefined && text === undefined && url === undefined) return null;
       return { type: 'share', id, title, text, url };
     }
