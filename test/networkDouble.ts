@@ -1,6 +1,6 @@
 /**
  * A stand-in for the native side of expo-network 57.0.3 (the Expo module "ExpoNetwork",
- * `NetworkModule.kt`), which the app calls directly. The tests change the device's
+ * `NetworkModule.kt`), which expo-network's JavaScript looks up. The tests change the device's
  * network, and the double answers and emits as the Kotlin does:
  *
  * - `getNetworkStateAsync` reads the active network now (`fetchNetworkState`): its transport as

@@ -1,11 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { LindoraApp } from '../src/LindoraApp';
-import {
-  registerIncomingLinks,
-  registerUriOpener,
-  registerWebViewPlatform,
-} from '../src/platform/registry';
+import { register } from '../src/platform/registry';
 import { reactNativeWebViewPlatform } from '../src/platform/webView';
 import type { BrowsableOutcome } from '../src/platform/webViewTypes';
 import { installScriptedFetch } from './scriptedFetch';
@@ -81,9 +77,9 @@ export function setUpShellHarness() {
     resetWebViewDouble();
     harness.opener = recordingOpener();
     harness.links = incomingLinksDouble();
-    registerWebViewPlatform(reactNativeWebViewPlatform);
-    registerUriOpener(harness.opener.opener);
-    registerIncomingLinks(harness.links.links);
+    register('webView', reactNativeWebViewPlatform);
+    register('uriOpener', harness.opener.opener);
+    register('incomingLinks', harness.links.links);
   });
   return harness;
 }

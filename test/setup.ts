@@ -42,26 +42,54 @@ jest.mock('../node_modules/expo-constants/build/ExponentConstants.js', () => ({
   default: { manifest: JSON.stringify(jest.requireActual('../app.json').expo) },
 }));
 
-// expo-network's native module, which the app calls directly: `requireNativeModule('ExpoNetwork')`
-// reads Expo's module table.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNetwork =
-  jest.requireActual('./networkDouble').nativeNetwork;
-
-// expo-splash-screen looks its module up with `requireOptionalNativeModule('ExpoSplashScreen')`,
-// which reads Expo's module table (expo-modules-core 57).
+// Expo's native modules, below each library's own JavaScript: every library looks its module up
+// in one small file (`requireNativeModule('ExpoNetwork')` and the like), and that lookup answers
+// with the double, so the library's argument checks and name mapping run in every test. Where
+// jest-expo puts a stub in front (its mock of expo-file-system/legacy, the packages' own `mocks/`
+// folders that its lookup prefers), the library's real JavaScript is used over our double.
+jest.mock('expo-network/build/ExpoNetwork', () => ({
+  __esModule: true,
+  default: jest.requireActual('./networkDouble').nativeNetwork,
+}));
+jest.unmock('expo-file-system/legacy');
+jest.mock('../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fileSystemDouble').nativeFileSystem,
+}));
+// expo-crypto's native module (CryptoModule.kt, 57.0.4): `randomUUID` is java.util.UUID's,
+// here Node's, both from a secure source.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  },
+}));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: jest.requireActual('./intentLauncherDouble').nativeIntentLauncher,
+}));
+// expo-splash-screen looks its module up with `requireOptionalNativeModule('ExpoSplashScreen')`
+// inline, which reads Expo's module table (expo-modules-core 57).
 (
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExpoSplashScreen = jest.requireActual('./splashDouble').nativeSplashScreen;
 
-// expo-file-system's native function module, which the app calls directly; looked up with
-// `requireOptionalNativeModule('ExponentFileSystem')` in Expo's module table.
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.ExponentFileSystem = jest.requireActual('./fileSystemDouble').nativeFileSystem;
-
-// expo-crypto's native module (CryptoModule.kt, 57.0.4): `randomUUID` is java.util.UUID's,
-// here Node's, both from a secure source.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoCrypto =
-  {
-    randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-  };
+// The facilities every screen has, registered as the app registers them, over the doubles above.
+// The web view, the URI opener and incoming links come from each test's harness; the network
+// state, the page memory and the cookie store only where a test registers them.
+{
+  const platform = jest.requireActual<typeof import('../src/platform/registerPlatform')>(
+    '../src/platform/registerPlatform',
+  );
+  const byTheTests = new Set([
+    'LinkingUriOpener',
+    'ReactNativeWebViewPlatform',
+    'CookieManagerCookieStore',
+    'LinkingIncomingLinks',
+    'ExpoNetworkMonitor',
+    'FilePageMemory',
+  ]);
+  platform.registerPlatform(
+    platform.androidRegistrations().filter(({ name }) => !byTheTests.has(name)),
+  );
+}

@@ -1,15 +1,20 @@
 /**
  * A stand-in for the native side of expo-splash-screen 57.0.12 (the Expo module
- * "ExpoSplashScreen", `SplashScreenModule.kt`), which the app calls directly. It
+ * "ExpoSplashScreen", `SplashScreenModule.kt`), which expo-splash-screen's JavaScript looks up. It
  * records the calls in order: `preventAutoHideAsync` resolves true, `hide` returns nothing.
  */
 export const splashCalls: string[] = [];
 
-export const nativeSplashScreen = {
-  preventAutoHideAsync: async () => {
+/** What `preventAutoHideAsync` does; a test may make it answer otherwise. */
+export const splashBehaviour = {
+  preventAutoHideAsync: async (): Promise<unknown> => {
     splashCalls.push('preventAutoHideAsync');
     return true;
   },
+};
+
+export const nativeSplashScreen = {
+  preventAutoHideAsync: () => splashBehaviour.preventAutoHideAsync(),
   hide: () => {
     splashCalls.push('hide');
   },

@@ -2,24 +2,18 @@
  * Where files that pages make are saved: a folder the user picks once, through the Storage
  * Access Framework, which Android 7 to 16 offer with no permission at all (MediaStore's
  * Downloads needs none only from Android 10 on, and the legacy storage permission would have to
- * be asked for below that). Through expo-file-system 57.0.7's native module (`expoModules.ts`,
- * `FileSystemLegacyModule.kt`):
- * `requestDirectoryPermissionsAsync` starts ACTION_OPEN_DOCUMENT_TREE and takes a persistable
- * grant on the folder chosen, so the folder is remembered in the app's files and used again;
- * `createSAFFileAsync` makes the file (`DocumentFile.createFile`, which adds a number to a name
- * already taken); `writeAsStringAsync` with base64 and `append` opens the document in "wa" mode
- * and writes one slice; `deleteAsync` removes a partial file.
+ * be asked for below that). Through expo-file-system 57.0.7's legacy API
+ * (`FileSystemLegacyModule.kt`): `StorageAccessFramework.requestDirectoryPermissionsAsync`
+ * starts ACTION_OPEN_DOCUMENT_TREE and takes a persistable grant on the folder chosen, so the
+ * folder is remembered in the app's files and used again; `StorageAccessFramework.createFileAsync`
+ * makes the file (`DocumentFile.createFile`, which adds a number to a name already taken);
+ * `writeAsStringAsync` with base64 and `append` opens the document in "wa" mode and writes one
+ * slice; `deleteAsync` removes a partial file.
  */
 import { Alert, ToastAndroid } from 'react-native';
 
-import {
-  appFile,
-  expoModule,
-  FLAG_ACTIVITY_NEW_TASK,
-  FLAG_GRANT_READ_URI_PERMISSION,
-  intentLauncher,
-  type FileSystemModule,
-} from './expoModules';
+import { appFile, fileSystem, type FileSystem } from './appFiles';
+import { FLAG_ACTIVITY_NEW_TASK, FLAG_GRANT_READ_URI_PERMISSION, startActivity } from './intents';
 
 export interface SavedFile {
   append(base64: string): Promise<void>;
@@ -33,38 +27,39 @@ export interface DownloadFolder {
   create(name: string, mime: string): Promise<SavedFile | null>;
 }
 
-export function loadSafDownloadFolder(): DownloadFolder {
+function safDownloadFolder(): DownloadFolder {
   const remembered = appFile('download-folder.txt');
   /** The folder in use, once known: read from the app's files only the first time. */
   let known: string | null = null;
 
-  async function folder(native: FileSystemModule, askAgain: boolean): Promise<string | null> {
+  async function folder(files: FileSystem, askAgain: boolean): Promise<string | null> {
     if (!askAgain) {
       if (known === null && remembered) {
-        const stored = await native.readAsStringAsync(remembered.uri, {}).catch(() => null);
+        const stored = await files.readAsStringAsync(remembered.uri).catch(() => null);
         if (typeof stored === 'string' && stored.startsWith('content://')) known = stored;
       }
       if (known !== null) return known;
     }
-    const answer = await native.requestDirectoryPermissionsAsync(null);
+    const answer = await files.StorageAccessFramework.requestDirectoryPermissionsAsync(null);
     if (!answer.granted || typeof answer.directoryUri !== 'string') return null;
     known = answer.directoryUri;
     if (remembered) {
-      await native.writeAsStringAsync(remembered.uri, known, {}).catch(() => undefined);
+      await files.writeAsStringAsync(remembered.uri, known).catch(() => undefined);
     }
     return known;
   }
 
   return {
     async create(name, mime) {
-      const native = expoModule<FileSystemModule>('ExponentFileSystem');
-      if (!native) return null;
+      const files = fileSystem();
       let uri: string | null = null;
       for (const askAgain of [false, true]) {
-        const directory = await folder(native, askAgain);
+        const directory = await folder(files, askAgain);
         if (directory === null) return null;
         // A folder whose grant was taken back, or that is gone: ask once more.
-        uri = await native.createSAFFileAsync(directory, name, mime).catch(() => null);
+        uri = await files.StorageAccessFramework.createFileAsync(directory, name, mime).catch(
+          () => null,
+        );
         if (uri !== null) break;
       }
       if (uri === null) return null;
@@ -72,36 +67,48 @@ export function loadSafDownloadFolder(): DownloadFolder {
       return {
         uri: target,
         append: (base64) =>
-          native.writeAsStringAsync(target, base64, { encoding: 'base64', append: true }),
-        discard: () => native.deleteAsync(target, { idempotent: true }).catch(() => undefined),
+          files.writeAsStringAsync(target, base64, { encoding: 'base64', append: true }),
+        discard: () => files.deleteAsync(target, { idempotent: true }).catch(() => undefined),
       };
     },
   };
 }
 
 /** A short notice at the bottom of the screen. */
-export function notify(text: string): void {
+function notify(text: string): void {
   ToastAndroid.show(text, ToastAndroid.SHORT);
 }
 
 /**
  * Offers to open a saved file: a VIEW of its document with read permission granted to the app
- * that takes it, in a task of its own (expo-intent-launcher's native module, as for links).
+ * that takes it, in a task of its own (`intents.ts`, as for links).
  */
-export function offerToOpen(name: string, uri: string, mime: string, title: string): void {
+function offerToOpen(name: string, uri: string, mime: string, title: string): void {
   Alert.alert(title, name, [
     { text: 'Đóng', style: 'cancel' },
     {
       text: 'Mở',
       onPress: () => {
-        intentLauncher()
-          ?.startActivity('android.intent.action.VIEW', {
-            data: uri,
-            type: mime,
-            flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
-          })
-          .catch(() => notify('Không có ứng dụng nào mở được tệp này.'));
+        void startActivity('android.intent.action.VIEW', {
+          data: uri,
+          type: mime,
+          flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
+        }).then((outcome) => {
+          if (outcome !== 'opened') notify('Không có ứng dụng nào mở được tệp này.');
+        });
       },
     },
   ]);
+}
+
+/** What saving files of pages needs of the phone: the folder, short notices, the offer to open. */
+export interface Downloads {
+  /** The folder, as this run of the shell knows it: read from the app's files the first time. */
+  openFolder(): DownloadFolder;
+  notify(text: string): void;
+  offerToOpen(name: string, uri: string, mime: string, title: string): void;
+}
+
+export function loadSafDownloads(): Downloads {
+  return { openFolder: safDownloadFolder, notify, offerToOpen };
 }

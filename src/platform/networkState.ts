@@ -14,9 +14,8 @@
  * Only ACCESS_NETWORK_STATE is needed for all of this; the module's ACCESS_WIFI_STATE serves its
  * `getIpAddressAsync` (WifiManager), which the app does not use, and is removed at merge.
  */
-import { requiredExpoModule } from './expoModules';
-
 export interface NetworkReading {
+  readonly type?: string;
   readonly isConnected?: boolean;
   readonly isInternetReachable?: boolean;
 }
@@ -28,28 +27,19 @@ export interface NetworkMonitor {
   subscribe(listener: (reading: NetworkReading) => void): () => void;
 }
 
-interface NetworkNativeModule {
-  getNetworkStateAsync(): Promise<NetworkReading | undefined>;
-  addListener(
-    event: 'onNetworkStateChanged',
-    listener: (reading: NetworkReading) => void,
-  ): { remove(): void };
-}
-
 /**
- * expo-network's native module, called directly (its JavaScript adds only a React hook and a
- * table of types), looked up inside its registration guard: where the binary lacks the module
- * the guard logs that once, and the shell treats every failure as it does without knowing the
- * network state.
+ * expo-network's `getNetworkStateAsync` and `addNetworkStateListener`. The package looks its
+ * native module up when it loads and throws where the binary lacks it: loaded inside its
+ * registration guard, which logs that once, and the shell then treats every failure as it does
+ * without knowing the network state.
  */
-export function loadExpoNetworkMonitor(
-  requireNativeModule: (name: string) => unknown = requiredExpoModule,
-): NetworkMonitor {
-  const network = requireNativeModule('ExpoNetwork') as NetworkNativeModule;
+export function loadExpoNetworkMonitor(): NetworkMonitor {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const network = require('expo-network') as typeof import('expo-network');
   return {
     read: () => network.getNetworkStateAsync(),
     subscribe: (listener) => {
-      const subscription = network.addListener('onNetworkStateChanged', listener);
+      const subscription = network.addNetworkStateListener(listener);
       return () => subscription.remove();
     },
   };

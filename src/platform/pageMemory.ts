@@ -1,12 +1,14 @@
 /**
  * One small file in the app's private storage for the page to come back to, through
- * expo-file-system's native module (`expoModules.ts`): the app's files folder, which only this
- * app can read and which the app's backup and device-transfer rules exclude. A file that is not
- * there reads as nothing stored.
+ * expo-file-system's legacy API (57.0.7, `FileSystemLegacyModule.kt`): `documentDirectory` is
+ * the app's files folder (`Context.getFilesDir()`), which only this app can read and which the
+ * app's backup and device-transfer rules exclude. Reading a file that is not there rejects, and
+ * reads as nothing stored.
  *
- * The module is looked up at first use, not at start: a build without it keeps nothing.
+ * The package is loaded at first use, not at start: where its module is missing its stand-in
+ * has no files folder, and the app keeps nothing.
  */
-import { appFile } from './expoModules';
+import { appFile } from './appFiles';
 
 export interface PageMemory {
   read(): Promise<string | null>;
@@ -26,16 +28,16 @@ export function loadFilePageMemory(): PageMemory {
   return {
     read: () =>
       open()
-        .then(({ native, uri }) => native.readAsStringAsync(uri, {}))
+        .then(({ fileSystem, uri }) => fileSystem.readAsStringAsync(uri))
         .then((text) => (typeof text === 'string' ? text : null))
         .catch(() => null),
     write: async (text) => {
-      const { native, uri } = await open();
-      await native.writeAsStringAsync(uri, text, {});
+      const { fileSystem, uri } = await open();
+      await fileSystem.writeAsStringAsync(uri, text);
     },
     clear: async () => {
-      const { native, uri } = await open();
-      await native.deleteAsync(uri, { idempotent: true });
+      const { fileSystem, uri } = await open();
+      await fileSystem.deleteAsync(uri, { idempotent: true });
     },
   };
 }

@@ -1,14 +1,6 @@
-import { loadExpoNetworkMonitor } from './networkState';
 import { androidRegistrations, registerPlatform } from './registerPlatform';
 import { nativeCookieManager } from '../../test/cookieManagerDouble';
-import {
-  getCookieStore,
-  getNetworkMonitor,
-  getUriOpener,
-  getWebViewPlatform,
-  registerCookieStore,
-  registerNetworkMonitor,
-} from './registry';
+import { facility, register, requiredFacility } from './registry';
 import type { UriOpener } from './webViewTypes';
 
 const opener: UriOpener = {
@@ -24,7 +16,7 @@ const noNetwork = () => ({ read: async () => undefined, subscribe: () => () => u
 const quietCookies = () => ({ flush: async () => undefined });
 
 describe('platform registration', () => {
-  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state, the page memory', async () => {
+  it('registers the facilities in order: the URI opener, the web view, the cookie store, incoming links, the network state, the page memory, then the rest', async () => {
     const registrations = androidRegistrations(opener);
     expect(registrations.map((r) => r.name)).toEqual([
       'LinkingUriOpener',
@@ -33,13 +25,20 @@ describe('platform registration', () => {
       'LinkingIncomingLinks',
       'ExpoNetworkMonitor',
       'FilePageMemory',
+      'ExpoSplashScreen',
+      'ExpoCryptoSecrets',
+      'ReactNativeShareSheet',
+      'ExpoStatusBar',
+      'SafDownloads',
+      'ReactNativeSystemBack',
+      'ReactNativeAppLifecycle',
     ]);
     registerPlatform(registrations);
-    expect(getUriOpener()).toBe(opener);
-    expect(typeof getWebViewPlatform().createController).toBe('function');
-    await getCookieStore()?.flush();
+    expect(requiredFacility('uriOpener')).toBe(opener);
+    expect(typeof requiredFacility('webView').createController).toBe('function');
+    await facility('cookieStore')?.flush();
     expect(nativeCookieManager.flush).toHaveBeenCalledTimes(1);
-    await expect(getNetworkMonitor()?.read()).resolves.toEqual({
+    await expect(facility('networkMonitor')?.read()).resolves.toEqual({
       type: 'WIFI',
       isConnected: true,
       isInternetReachable: true,
@@ -48,15 +47,19 @@ describe('platform registration', () => {
 
   it('runs on without the network state where the binary lacks expo-network', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    registerNetworkMonitor(undefined);
-    // What expo-modules-core's `requireNativeModule` throws in a binary without the module.
-    const missing = (name: string) => {
-      throw new Error(`Cannot find native module '${name}'`);
-    };
-    registerPlatform(
-      androidRegistrations(opener, undefined, quietCookies, () => loadExpoNetworkMonitor(missing)),
-    );
-    expect(getNetworkMonitor()).toBeUndefined();
+    register('networkMonitor', undefined);
+    jest.isolateModules(() => {
+      // A binary without the module: the package's lookup (`requireNativeModule`) throws as it
+      // loads, with expo-modules-core's words.
+      jest.doMock('expo-network', () => {
+        throw new Error("Cannot find native module 'ExpoNetwork'");
+      });
+      const { loadExpoNetworkMonitor: loadMonitor } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./networkState') as typeof import('./networkState');
+      registerPlatform(androidRegistrations(opener, undefined, quietCookies, loadMonitor));
+    });
+    expect(facility('networkMonitor')).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toMatch(
       /ExpoNetworkMonitor.*Cannot find native module 'ExpoNetwork'/,
@@ -65,7 +68,7 @@ describe('platform registration', () => {
 
   it('runs on without a cookie store where the binary has no cookie module (Expo Go)', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    registerCookieStore(undefined);
+    register('cookieStore', undefined);
     // A binary without the module: React Native's registry finds nothing under its name, and
     // `getEnforcing` throws (0.86, TurboModuleRegistry.js).
     const table = jest.requireMock<{ default: Record<string, unknown> }>(
@@ -74,12 +77,19 @@ describe('platform registration', () => {
     const present = table.CookieManager;
     delete table.CookieManager;
     try {
-      registerPlatform(androidRegistrations(opener, undefined, undefined, noNetwork));
+      jest.isolateModules(() => {
+        const { loadCookieManagerStore } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('./cookieStore') as typeof import('./cookieStore');
+        registerPlatform(
+          androidRegistrations(opener, undefined, loadCookieManagerStore, noNetwork),
+        );
+      });
     } finally {
       table.CookieManager = present;
     }
-    expect(getUriOpener()).toBe(opener);
-    expect(getCookieStore()).toBeUndefined();
+    expect(requiredFacility('uriOpener')).toBe(opener);
+    expect(facility('cookieStore')).toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toMatch(/CookieManagerCookieStore.*CookieManager/);
   });

@@ -1,15 +1,14 @@
+import { reactNativeAppLifecycle } from './appLifecycle';
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
 import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
 import { loadFilePageMemory, type PageMemory } from './pageMemory';
-import {
-  registerCookieStore,
-  registerIncomingLinks,
-  registerNetworkMonitor,
-  registerPageMemory,
-  registerUriOpener,
-  registerWebViewPlatform,
-} from './registry';
+import { logMissing, register, registerOnFirstUse } from './registry';
+import { loadCryptoSecrets } from './secrets';
+import { reactNativeShareSheet } from './shareSheet';
+import { loadExpoSplashScreen } from './splash';
+import { expoStatusBar } from './statusBar';
+import { reactNativeSystemBack } from './systemBack';
 import { linkingUriOpener } from './uriOpener';
 import type { UriOpener, WebViewPlatform } from './webViewTypes';
 
@@ -18,6 +17,11 @@ interface Registration {
   readonly register: () => void;
 }
 
+/**
+ * The Android implementations, in the order they are registered. Those the start needs are
+ * loaded here, each inside its guard; the others are loaded on their first use (the registry's
+ * guard), so their libraries cost nothing at start.
+ */
 export function androidRegistrations(
   uriOpener: UriOpener = linkingUriOpener,
   loadWebView: () => WebViewPlatform = () =>
@@ -29,15 +33,51 @@ export function androidRegistrations(
   loadPageMemory: () => PageMemory = loadFilePageMemory,
 ): Registration[] {
   return [
-    { name: 'LinkingUriOpener', register: () => registerUriOpener(uriOpener) },
-    { name: 'ReactNativeWebViewPlatform', register: () => registerWebViewPlatform(loadWebView()) },
-    { name: 'CookieManagerCookieStore', register: () => registerCookieStore(loadCookieStore()) },
-    { name: 'LinkingIncomingLinks', register: () => registerIncomingLinks(linkingIncomingLinks) },
+    { name: 'LinkingUriOpener', register: () => register('uriOpener', uriOpener) },
+    { name: 'ReactNativeWebViewPlatform', register: () => register('webView', loadWebView()) },
+    {
+      name: 'CookieManagerCookieStore',
+      register: () => register('cookieStore', loadCookieStore()),
+    },
+    {
+      name: 'LinkingIncomingLinks',
+      register: () => register('incomingLinks', linkingIncomingLinks),
+    },
     {
       name: 'ExpoNetworkMonitor',
-      register: () => registerNetworkMonitor(loadNetworkMonitor()),
+      register: () => register('networkMonitor', loadNetworkMonitor()),
     },
-    { name: 'FilePageMemory', register: () => registerPageMemory(loadPageMemory()) },
+    { name: 'FilePageMemory', register: () => register('pageMemory', loadPageMemory()) },
+    {
+      name: 'ExpoSplashScreen',
+      register: () => registerOnFirstUse('splash', 'ExpoSplashScreen', loadExpoSplashScreen),
+    },
+    {
+      name: 'ExpoCryptoSecrets',
+      register: () => registerOnFirstUse('secrets', 'ExpoCryptoSecrets', loadCryptoSecrets),
+    },
+    {
+      name: 'ReactNativeShareSheet',
+      register: () => register('shareSheet', reactNativeShareSheet),
+    },
+    { name: 'ExpoStatusBar', register: () => register('statusBar', expoStatusBar) },
+    {
+      name: 'SafDownloads',
+      register: () =>
+        registerOnFirstUse('downloads', 'SafDownloads', () =>
+          // Its notices and dialogs are not needed at start.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('./downloadFolder') as typeof import('./downloadFolder')).loadSafDownloads(),
+        ),
+    },
+    {
+      name: 'ReactNativeSystemBack',
+      register: () => register('systemBack', reactNativeSystemBack),
+    },
+    {
+      name: 'ReactNativeAppLifecycle',
+      register: () => register('appLifecycle', reactNativeAppLifecycle),
+    },
   ];
 }
 
@@ -46,13 +86,11 @@ export function androidRegistrations(
  * and start-up goes on with the next one.
  */
 export function registerPlatform(registrations: Registration[] = androidRegistrations()): void {
-  for (const { name, register } of registrations) {
+  for (const { name, register: run } of registrations) {
     try {
-      register();
+      run();
     } catch (error) {
-      console.error(
-        `Could not register ${name}: ${String(error)}. The app may not work as expected.`,
-      );
+      logMissing(name, error);
     }
   }
 }

@@ -1,69 +1,90 @@
+import type { AppLifecycle } from './appLifecycle';
 import type { CookieStore } from './cookieStore';
+import type { Downloads } from './downloadFolder';
 import type { NetworkMonitor } from './networkState';
 import type { PageMemory } from './pageMemory';
+import type { SecretSource } from './secrets';
+import type { ShareSheet } from './shareSheet';
+import type { SplashScreen } from './splash';
+import type { StatusBar } from './statusBar';
+import type { SystemBack } from './systemBack';
 import type { IncomingLinks, UriOpener, WebViewPlatform } from './webViewTypes';
 
 /**
- * Where the platform implementations of the app's platform facilities are registered before the app
- * starts, and where the rest of the app takes them from. Tests register their doubles here too.
+ * The one way from the app to the phone. Every platform facility is registered here before the
+ * app starts (`registerPlatform.ts`) and taken from here by the shell and the page features;
+ * tests register their doubles here too. A facility is either given at once or loaded on its
+ * first use; a load that fails is logged once, in the same words as a failed registration, and
+ * the facility is then missing for the rest of the run. Callers treat a missing facility as a
+ * build without it: each says beside its use what the app does then.
  */
-let webViewPlatform: WebViewPlatform | undefined;
-let uriOpener: UriOpener | undefined;
-let cookieStore: CookieStore | undefined;
-let incomingLinks: IncomingLinks | undefined;
-let networkMonitor: NetworkMonitor | undefined;
-let pageMemory: PageMemory | undefined;
-
-export function registerWebViewPlatform(implementation: WebViewPlatform): void {
-  webViewPlatform = implementation;
+export interface Facilities {
+  readonly webView: WebViewPlatform;
+  readonly uriOpener: UriOpener;
+  readonly cookieStore: CookieStore;
+  readonly incomingLinks: IncomingLinks;
+  readonly networkMonitor: NetworkMonitor;
+  readonly pageMemory: PageMemory;
+  readonly splash: SplashScreen;
+  readonly secrets: SecretSource;
+  readonly shareSheet: ShareSheet;
+  readonly statusBar: StatusBar;
+  readonly downloads: Downloads;
+  readonly systemBack: SystemBack;
+  readonly appLifecycle: AppLifecycle;
 }
 
-export function registerUriOpener(implementation: UriOpener): void {
-  uriOpener = implementation;
+export type FacilityName = keyof Facilities;
+
+type Entry<K extends FacilityName> =
+  | { readonly kind: 'given'; readonly value: Facilities[K] | undefined }
+  | { readonly kind: 'onFirstUse'; readonly name: string; readonly load: () => Facilities[K] };
+
+const entries = new Map<FacilityName, Entry<FacilityName>>();
+
+/** Registers `implementation` as the facility; undefined registers its absence. */
+export function register<K extends FacilityName>(
+  facility: K,
+  implementation: Facilities[K] | undefined,
+): void {
+  entries.set(facility, { kind: 'given', value: implementation });
 }
 
-export function registerCookieStore(implementation: CookieStore | undefined): void {
-  cookieStore = implementation;
+/**
+ * Registers a facility that is loaded when it is first asked for, so that its library costs
+ * nothing at start. `name` names the implementation in the log should the load fail.
+ */
+export function registerOnFirstUse<K extends FacilityName>(
+  facility: K,
+  name: string,
+  load: () => Facilities[K],
+): void {
+  entries.set(facility, { kind: 'onFirstUse', name, load } as Entry<FacilityName>);
 }
 
-export function registerIncomingLinks(implementation: IncomingLinks | undefined): void {
-  incomingLinks = implementation;
+/** The facility, or undefined where the build has none. */
+export function facility<K extends FacilityName>(name: K): Facilities[K] | undefined {
+  const entry = entries.get(name) as Entry<K> | undefined;
+  if (!entry) return undefined;
+  if (entry.kind === 'given') return entry.value;
+  let value: Facilities[K] | undefined;
+  try {
+    value = entry.load();
+  } catch (error) {
+    logMissing(entry.name, error);
+  }
+  register(name, value);
+  return value;
 }
 
-export function registerNetworkMonitor(implementation: NetworkMonitor | undefined): void {
-  networkMonitor = implementation;
+/** A facility the app cannot do without: throws where none is registered. */
+export function requiredFacility<K extends FacilityName>(name: K): Facilities[K] {
+  const value = facility(name);
+  if (value === undefined) throw new Error(`No ${name} implementation is registered`);
+  return value;
 }
 
-export function registerPageMemory(implementation: PageMemory | undefined): void {
-  pageMemory = implementation;
-}
-
-export function getWebViewPlatform(): WebViewPlatform {
-  if (!webViewPlatform) throw new Error('No embedded web view implementation is registered');
-  return webViewPlatform;
-}
-
-export function getUriOpener(): UriOpener {
-  if (!uriOpener) throw new Error('No URI opener implementation is registered');
-  return uriOpener;
-}
-
-/** The web view's cookie store, or undefined where the build has none (Expo Go). */
-export function getCookieStore(): CookieStore | undefined {
-  return cookieStore;
-}
-
-/** Links other apps send to the app, or undefined where none are registered. */
-export function getIncomingLinks(): IncomingLinks | undefined {
-  return incomingLinks;
-}
-
-/** The device's network state, or undefined where the build has no network module. */
-export function getNetworkMonitor(): NetworkMonitor | undefined {
-  return networkMonitor;
-}
-
-/** Where the page to come back to is kept, or undefined where the build cannot keep it. */
-export function getPageMemory(): PageMemory | undefined {
-  return pageMemory;
+/** The one line a missing platform implementation is worth. */
+export function logMissing(name: string, error: unknown): void {
+  console.error(`Could not register ${name}: ${String(error)}. The app may not work as expected.`);
 }

@@ -4,31 +4,28 @@
  * (the first frame) it goes, unless `preventAutoHideAsync` was called before. While it stays,
  * the activity's content view is not drawn (its pre-draw listener returns false); `hide` lets
  * drawing go on and the splash fades out (400 ms). `hide` is idempotent natively; the shell calls
- * it once. The native module is called directly, as the package's JavaScript does; where it is
- * missing both are no-ops, as there.
+ * it once. The package looks its module up as optional: where it is missing both are no-ops.
  */
-import { expoModule } from './expoModules';
-
-interface ExpoSplashScreenModule {
-  preventAutoHideAsync(): Promise<boolean>;
+export interface SplashScreen {
+  /** Before the first frame: the splash stays until `hide`. Never throws. */
+  keep(): void;
   hide(): void;
 }
 
-/** The module itself, as the package's own JavaScript takes it (`SplashScreen.native.js`). */
-const splash = () => expoModule<ExpoSplashScreenModule>('ExpoSplashScreen');
-
-/** Before the first frame: the splash stays until the shell hides it. */
-export function keepSplashScreen(): void {
-  // Its failure is not ours to report: the splash then goes with the first frame, as by default.
-  // Called at once, before anything can draw; whatever it answers, the start goes on.
-  try {
-    const answer: unknown = splash()?.preventAutoHideAsync();
-    if (answer instanceof Promise) answer.catch(() => undefined);
-  } catch {
-    // As above.
-  }
-}
-
-export function hideSplashScreen(): void {
-  splash()?.hide();
+export function loadExpoSplashScreen(): SplashScreen {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const splash = require('expo-splash-screen') as typeof import('expo-splash-screen');
+  return {
+    keep() {
+      // Its failure is not ours to report: the splash then goes with the first frame, as by
+      // default. Called at once, before anything can draw; whatever it answers, the start goes on.
+      try {
+        const answer: unknown = splash.preventAutoHideAsync();
+        if (answer instanceof Promise) answer.catch(() => undefined);
+      } catch {
+        // As above.
+      }
+    },
+    hide: () => splash.hide(),
+  };
 }

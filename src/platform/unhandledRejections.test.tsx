@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { recordingOpener, renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
-import { registerUriOpener } from './registry';
+import { register } from './registry';
 import {
   platformTracker,
   trackUnhandledRejections,
@@ -49,7 +49,7 @@ describe('unhandled rejections in release builds', () => {
     trackUnhandledRejections({ release: true, tracker: nodeTracker, log: (l) => lines.push(l) });
     const { opener } = recordingOpener();
     opener.canOpen.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    registerUriOpener(opener);
+    register('uriOpener', opener);
     renderApp();
     harness.probe.calls[0].respond(200);
     await settle();

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { echoWindowMs } from './browserHandOffs';
 import { createLinkingIncomingLinks, linkingIncomingLinks } from './incomingLinks';
 import { linkingUriOpener } from './uriOpener';
+import { intents } from '../../test/intentLauncherDouble';
 
 // A double of expo-web-browser's native module (WebBrowserModule.kt, 57) in Expo's module table:
 // the apps that resolve a plain VIEW of an unrelated https URL (browsers with or without Custom
@@ -92,43 +93,15 @@ describe('the link the app started with', () => {
 });
 
 describe('a browsable VIEW intent', () => {
-  // The native side of expo-intent-launcher 57.0.1 (IntentLauncherModule.kt), in Expo's module
-  // table: `startActivity` rejects while an earlier launch waits for its result, and rejects
-  // with what `startActivityForResult` threw when no activity takes the intent.
-  const started: { action: string; params: Record<string, unknown> }[] = [];
-  let installed: string[] = [];
-  let waiting = false;
-  const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
-    .modules;
-  beforeEach(() => {
-    started.length = 0;
-    waiting = false;
-    modules.ExpoIntentLauncher = {
-      startActivity: async (action: string, params: Record<string, unknown>) => {
-        if (waiting) {
-          throw Object.assign(new Error('IntentLauncher activity is already started.'), {
-            code: 'E_ACTIVITY_ALREADY_STARTED',
-          });
-        }
-        const scheme = String(params.data).split(':')[0];
-        if (!installed.includes(scheme)) {
-          throw Object.assign(new Error('No Activity found to handle Intent'), {
-            code: 'ERR_UNEXPECTED',
-          });
-        }
-        started.push({ action, params });
-        return { resultCode: 0 };
-      },
-    };
-  });
-  afterEach(() => {
-    delete modules.ExpoIntentLauncher;
-  });
+  // The native side of expo-intent-launcher 57.0.1 (test/intentLauncherDouble.ts): `startActivity`
+  // rejects while an earlier launch waits for its result, and rejects with what
+  // `startActivityForResult` threw when no activity takes the intent.
+  beforeEach(() => intents.reset());
 
   it('asks Android for an activity meant for the web, in a task of its own', async () => {
-    installed = ['momo'];
+    intents.takers.add('momo');
     await expect(linkingUriOpener.openBrowsable('momo://pay?o=1')).resolves.toBe('opened');
-    expect(started).toEqual([
+    expect(intents.started).toEqual([
       {
         action: 'android.intent.action.VIEW',
         params: {
@@ -142,14 +115,25 @@ describe('a browsable VIEW intent', () => {
   });
 
   it('tells "no app" apart from "another launch is under way"', async () => {
-    installed = [];
     await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('noApp');
-    waiting = true;
+    intents.waiting = true;
     await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('busy');
   });
 
   it('is "no app" where the build has no intent launcher', async () => {
-    delete modules.ExpoIntentLauncher;
-    await expect(linkingUriOpener.openBrowsable('momo://pay')).resolves.toBe('noApp');
+    intents.takers.add('momo');
+    let outcome: Promise<string> | undefined;
+    jest.isolateModules(() => {
+      // A binary without the module: the package's lookup (`requireNativeModule`) throws as it
+      // loads, with expo-modules-core's words.
+      jest.doMock('expo-intent-launcher', () => {
+        throw new Error("Cannot find native module 'ExpoIntentLauncher'");
+      });
+      // The package is loaded as the call starts, here in a registry of its own.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { linkingUriOpener: opener } = require('./uriOpener') as typeof import('./uriOpener');
+      outcome = opener.openBrowsable('momo://pay');
+    });
+    await expect(outcome).resolves.toBe('noApp');
   });
 });

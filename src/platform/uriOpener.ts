@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { noteBrowserHandOff } from './browserHandOffs';
-import { FLAG_ACTIVITY_NEW_TASK, intentLauncher, requiredExpoModule } from './expoModules';
+import { FLAG_ACTIVITY_NEW_TASK, startActivity } from './intents';
 import type { BrowsableOutcome, UriOpener } from './webViewTypes';
 
 /**
@@ -26,48 +26,29 @@ import type { BrowsableOutcome, UriOpener } from './webViewTypes';
  * any download.
  */
 /**
- * A VIEW intent with the BROWSABLE category, through expo-intent-launcher's native module
- * (`expoModules.ts`; its JavaScript carries a long table of settings actions the app has no use
- * for): when no activity takes it the promise rejects; while an earlier launch still waits for
- * its result, it rejects with E_ACTIVITY_ALREADY_STARTED. The intent goes out with
- * FLAG_ACTIVITY_NEW_TASK, as a browser starts other apps: the other app gets a task of its own,
- * and Android answers the result at once (cancelled), so no launch is left waiting. The module
- * can name a package only together with a class (`ComponentName`), so a VIEW intent is never
- * pinned to one app: Android resolves it among the apps that declare the link BROWSABLE.
+ * A VIEW intent with the BROWSABLE category (`intents.ts`; the intent launcher's JavaScript
+ * passes the params on as given): the intent goes out with FLAG_ACTIVITY_NEW_TASK, as a browser
+ * starts other apps: the other app gets a task of its own, and Android answers the result at
+ * once (cancelled), so no launch is left waiting. The module can name a package only together
+ * with a class (`ComponentName`), so a VIEW intent is never pinned to one app: Android resolves it
+ * among the apps that declare the link BROWSABLE.
  */
-async function openBrowsable(uri: string): Promise<BrowsableOutcome> {
-  const launcher = intentLauncher();
-  if (!launcher) return 'noApp';
-  try {
-    await launcher.startActivity('android.intent.action.VIEW', {
-      data: uri,
-      category: 'android.intent.category.BROWSABLE',
-      flags: FLAG_ACTIVITY_NEW_TASK,
-    });
-    return 'opened';
-  } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    return code === 'E_ACTIVITY_ALREADY_STARTED' ? 'busy' : 'noApp';
-  }
-}
-
-interface ExpoWebBrowser {
-  getCustomTabsSupportingBrowsersAsync(): Promise<{
-    browserPackages: string[];
-    preferredBrowserPackage?: string | null;
-    defaultBrowserPackage?: string | null;
-  }>;
-  openBrowserAsync(url: string, options: Record<string, unknown>): Promise<unknown>;
+function openBrowsable(uri: string): Promise<BrowsableOutcome> {
+  return startActivity('android.intent.action.VIEW', {
+    data: uri,
+    category: 'android.intent.category.BROWSABLE',
+    flags: FLAG_ACTIVITY_NEW_TASK,
+  });
 }
 
 /**
- * expo-web-browser's native module ("ExpoWebBrowser", `WebBrowserModule.kt`), looked up on first
- * use and called directly: its JavaScript, mostly the auth-session flows, would only add bytes.
- * The options are the module's `OpenBrowserOptions` record, which the JavaScript passes on as
- * given (less its colours, which the app does not set).
+ * expo-web-browser 57's `getCustomTabsSupportingBrowsersAsync` and `openBrowserAsync`
+ * (`WebBrowserModule.kt`), loaded on first use: the package looks its module up when it loads.
+ * `openBrowserAsync` passes the options on with its colours processed (none are set here).
  */
-function webBrowserModule(): ExpoWebBrowser {
-  return requiredExpoModule<ExpoWebBrowser>('ExpoWebBrowser');
+function webBrowser(): typeof import('expo-web-browser') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-web-browser') as typeof import('expo-web-browser');
 }
 
 export const linkingUriOpener: UriOpener = {
@@ -77,7 +58,7 @@ export const linkingUriOpener: UriOpener = {
     return true;
   },
   openInBrowser: async (uri) => {
-    const browser = webBrowserModule();
+    const browser = webBrowser();
     const found = await browser.getCustomTabsSupportingBrowsersAsync();
     const browserPackage =
       found.preferredBrowserPackage ?? found.defaultBrowserPackage ?? found.browserPackages[0];

@@ -7,7 +7,12 @@ import { clearAppFiles, saf, safDir } from '../../test/fileSystemDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
-import { failedNotice, maxDownloadBytes, savedNotice, tooLargeNotice } from './downloads';
+import {
+  failedNotice,
+  maxDownloadBytes,
+  savedNotice,
+  tooLargeNotice,
+} from '../pageChannel/files/fileRules';
 
 // React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
 const mockToast = { show: jest.fn() };

@@ -5,7 +5,7 @@ import { deviceNetwork } from '../../test/networkDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle } from '../../test/webView';
 import { loadExpoNetworkMonitor } from '../platform/networkState';
-import { registerNetworkMonitor } from '../platform/registry';
+import { register } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { defaultErrorMessage } from './ErrorPanel';
 
@@ -18,11 +18,11 @@ const nameNotResolved = 'net::ERR_NAME_NOT_RESOLVED';
 beforeEach(() => {
   jest.useFakeTimers();
   deviceNetwork.reset();
-  registerNetworkMonitor(loadExpoNetworkMonitor());
+  register('networkMonitor', loadExpoNetworkMonitor());
 });
 
 afterEach(() => {
-  registerNetworkMonitor(undefined);
+  register('networkMonitor', undefined);
   jest.useRealTimers();
 });
 

@@ -6,7 +6,7 @@ import { appFile, clearAppFiles } from '../../test/fileSystemDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle } from '../../test/webView';
 import { loadFilePageMemory } from '../platform/pageMemory';
-import { registerPageMemory } from '../platform/registry';
+import { register } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { placeMaxAgeMs } from './placeMemory';
 
@@ -18,10 +18,10 @@ const stored = appFile('last-page.json');
 
 beforeEach(() => {
   clearAppFiles();
-  registerPageMemory(loadFilePageMemory());
+  register('pageMemory', loadFilePageMemory());
 });
 
-afterEach(() => registerPageMemory(undefined));
+afterEach(() => register('pageMemory', undefined));
 
 /**
  * Reads and writes of the file finish on the real disk: waits until `done` holds, or `ms` have

@@ -5,9 +5,9 @@ import {
   setUpShellHarness,
   startWithProbe as startProbed,
 } from '../../test/renderShell';
-import { splashCalls } from '../../test/splashDouble';
+import { splashBehaviour, splashCalls } from '../../test/splashDouble';
 import { loadedUrls, page, settle } from '../../test/webView';
-import { keepSplashScreen } from '../platform/splash';
+import { facility } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { splashCapMs } from './splashGate';
 
@@ -30,7 +30,7 @@ const hides = () => splashCalls.filter((call) => call === 'hide').length;
 
 describe('the splash screen', () => {
   it('is kept before anything draws', async () => {
-    keepSplashScreen();
+    facility('splash')?.keep();
     await settle();
     expect(splashCalls).toEqual(['preventAutoHideAsync']);
   });
@@ -45,15 +45,13 @@ describe('the splash screen', () => {
     ],
     ['rejects', () => Promise.reject(new Error('no activity'))],
   ])('lets the start go on when the module %s', async (_case, preventAutoHideAsync) => {
-    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
-      .modules;
-    const present = modules.ExpoSplashScreen;
-    modules.ExpoSplashScreen = { preventAutoHideAsync, hide: () => undefined };
+    const present = splashBehaviour.preventAutoHideAsync;
+    splashBehaviour.preventAutoHideAsync = preventAutoHideAsync as () => Promise<unknown>;
     try {
-      expect(() => keepSplashScreen()).not.toThrow();
+      expect(() => facility('splash')?.keep()).not.toThrow();
       await settle();
     } finally {
-      modules.ExpoSplashScreen = present;
+      splashBehaviour.preventAutoHideAsync = present;
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { registerCookieStore, registerUriOpener } from '../platform/registry';
+import { register } from '../platform/registry';
 import {
   recordingOpener,
   renderApp,
@@ -216,7 +216,7 @@ describe('navigation', () => {
 describe('links meant for other apps', () => {
   it('hands another app scheme to Android and stays on the page; an intent link with no app falls back', async () => {
     harness.opener = recordingOpener(true, (uri) => (uri.startsWith('momo:') ? 'noApp' : 'opened'));
-    registerUriOpener(harness.opener.opener);
+    register('uriOpener', harness.opener.opener);
     await startWithProbe(200);
     page.started(primaryOrigin + '/checkout', { canGoBack: true });
     expect(page.navigate('vcbdigibank://pay?order=7')).toBe(false);
@@ -391,7 +391,7 @@ describe('around the web app', () => {
 
   it("writes the web view's cookies to disk when the app leaves the foreground, and only then", async () => {
     const cookies = { flush: jest.fn(() => Promise.resolve()) };
-    registerCookieStore(cookies);
+    register('cookieStore', cookies);
     await startWithProbe(200);
     appGoes('active');
     expect(cookies.flush).not.toHaveBeenCalled();
@@ -403,7 +403,7 @@ describe('around the web app', () => {
   });
 
   it('runs on without a cookie store (Expo Go)', async () => {
-    registerCookieStore(undefined);
+    register('cookieStore', undefined);
     await startWithProbe(200);
     expect(() => appGoes('background')).not.toThrow();
   });

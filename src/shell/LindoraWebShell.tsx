@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { subscribeAppLifecycle } from '../platform/appLifecycle';
 import { useKeyboardHeight } from '../platform/keyboard';
-import { getIncomingLinks, getNetworkMonitor, getWebViewPlatform } from '../platform/registry';
-import { subscribeSystemBack } from '../platform/systemBack';
+import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
 import { ProgressBar } from './ProgressBar';
 import { bottomSpace, composeScreen } from './screen';
-import { createShell } from './shellState';
+import { _LindoraWebShellState } from './shellState';
 
 /** The app's one screen: the service's web application, full screen. */
 export function LindoraWebShell() {
@@ -26,14 +24,16 @@ export function LindoraWebShell() {
   useEffect(() => {
     shell.setAttached(true);
     // One listener for the whole run; every back action goes to the shell.
-    const unsubscribeBack = subscribeSystemBack(() => void state._handleSystemBack(false));
-    const unsubscribeLifecycle = subscribeAppLifecycle(state._handleAppStateChange);
-    const unsubscribeLinks = getIncomingLinks()?.subscribe(state._handleIncomingLink);
-    const unsubscribeNetwork = getNetworkMonitor()?.subscribe(state._handleNetworkChange);
+    const unsubscribeBack = facility('systemBack')?.subscribe(
+      () => void state._handleSystemBack(false),
+    );
+    const unsubscribeLifecycle = facility('appLifecycle')?.subscribe(state._handleAppStateChange);
+    const unsubscribeLinks = facility('incomingLinks')?.subscribe(state._handleIncomingLink);
+    const unsubscribeNetwork = facility('networkMonitor')?.subscribe(state._handleNetworkChange);
     return () => {
       shell.setAttached(false);
-      unsubscribeBack();
-      unsubscribeLifecycle();
+      unsubscribeBack?.();
+      unsubscribeLifecycle?.();
       unsubscribeLinks?.();
       unsubscribeNetwork?.();
     };
@@ -43,7 +43,7 @@ export function LindoraWebShell() {
   const keyboardHeight = useKeyboardHeight();
   const { screenBackground } = useTheme();
   const screen = composeScreen(state);
-  const { WebViewWidget } = getWebViewPlatform();
+  const { WebViewWidget } = requiredFacility('webView');
 
   return (
     <View
@@ -75,3 +75,25 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   stack: { flex: 1, overflow: 'hidden' },
 });
+
+/**
+ * A shell state bound to a screen: `onRedraw` asks for the next composition, and `setAttached`
+ * tells whether the screen is on the app's visible tree.
+ */
+export function createShell(onRedraw: () => void) {
+  let attached = false;
+  const state = new _LindoraWebShellState({
+    redraw(change) {
+      change();
+      onRedraw();
+    },
+    isAttached: () => attached,
+  });
+  return {
+    state,
+    setAttached(value: boolean) {
+      attached = value;
+      if (!value) state._handleDetached();
+    },
+  };
+}

@@ -6,6 +6,8 @@
  * network that is connected but not validated is not offline (validation fails on some networks
  * that reach the service fine): there a failure counts against the site as before.
  */
+import { parseUri } from '../platform/urlParser';
+import type { WebResourceError } from '../platform/webViewTypes';
 import type { NetworkReading } from '../platform/networkState';
 import { isOwnPage } from '../site/linkPolicy';
 import { loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
@@ -165,4 +167,21 @@ export class NetworkWatch {
       void this.readNow();
     });
   }
+}
+
+/**
+ * Only a failed http(s) page tells whether the site can be reached. A link with another app's
+ * own scheme that the engine cannot open, a navigation that was aborted (the user or the page
+ * stopped it, another navigation replaced it, or it turned into a download: `net::ERR_ABORTED`),
+ * or a plain http page the engine refused without asking any server (the app allows no
+ * cleartext: `net::ERR_CLEARTEXT_NOT_PERMITTED`) must neither throw the user off a healthy site
+ * nor claim that there is no connection.
+ */
+export function saysSomethingAboutTheSite(error: WebResourceError): boolean {
+  const uri = parseUri(error.url);
+  if (uri && uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+  return (
+    error.description !== 'net::ERR_ABORTED' &&
+    error.description !== 'net::ERR_CLEARTEXT_NOT_PERMITTED'
+  );
 }

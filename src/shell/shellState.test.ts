@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import { installScriptedFetch } from '../../test/scriptedFetch';
-import { registerUriOpener, registerWebViewPlatform } from '../platform/registry';
+import { register } from '../platform/registry';
 import type { WebViewController, WebViewHandlers } from '../platform/webViewTypes';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { _LindoraWebShellState } from './shellState';
@@ -45,8 +45,8 @@ async function flush() {
 /** A started shell with its controller and host. */
 async function startedShell() {
   const web = recordingController();
-  registerWebViewPlatform({ createController: () => web.controller, WebViewWidget: () => null });
-  registerUriOpener({
+  register('webView', { createController: () => web.controller, WebViewWidget: () => null });
+  register('uriOpener', {
     canOpen: async () => false,
     openExternal: async () => false,
     openInBrowser: async () => false,

@@ -1,4 +1,4 @@
-import { judgeMessage, maxMessageLength } from './pageChannel';
+import { judgeMessage, maxMessageLength } from './acceptance';
 
 const current = 'secret-of-this-page';
 const offered = 'secret-for-the-next-page';

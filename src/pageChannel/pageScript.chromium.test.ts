@@ -2,8 +2,18 @@
  * @jest-environment node
  */
 import { describeInChromium, startChromiumSite, type Posted } from '../../test/chromium';
-import { judgeMessage } from '../site/pageChannel';
-import { downloadAnswer, exitFullscreen, pageScript, saveInPage, shareReply } from './pageScript';
+import { judgeMessage } from './acceptance';
+import { fileAnswerFunction, saveInPageFunction } from './files/files';
+import { exitFullscreenFunction } from './fullscreen/fullscreen';
+import { callInPage, pageScript } from './pageScript';
+import { shareReplyFunction } from './share/share';
+
+const shareReply = (secret: string, id: number, outcome: string) =>
+  callInPage(secret, shareReplyFunction, id, outcome);
+const exitFullscreen = (secret: string) => callInPage(secret, exitFullscreenFunction);
+const downloadAnswer = (secret: string, id: number, go: boolean) =>
+  callInPage(secret, fileAnswerFunction, id, go ? 'go' : 'stop');
+const saveInPage = (secret: string, url: string) => callInPage(secret, saveInPageFunction, url);
 
 const secret = 'a-secret-for-this-page';
 

@@ -1,4 +1,4 @@
-import { announce, base64Bytes, fileNameFor, maxDownloadBytes } from './downloads';
+import { announce, base64Bytes, fileNameFor, maxDownloadBytes } from './fileRules';
 
 describe('the name a file is saved under', () => {
   it.each([

@@ -1,0 +1,14 @@
+/**
+ * The page features, one line each. A new feature is a folder beside these (its component and
+ * its `<name>.page.js`) and one line here; the channel and the shell do not change.
+ */
+import type { AnyPageFeature } from './feature';
+import { filesFeature } from './files/files';
+import { fullscreenFeature } from './fullscreen/fullscreen';
+import { shareFeature } from './share/share';
+
+export const pageFeatures: readonly AnyPageFeature[] = [
+  shareFeature,
+  fullscreenFeature,
+  filesFeature,
+];
