@@ -12,7 +12,12 @@
  *   `staleRead` models Android 13+, where `activeNetwork` still names the lost network for a
  *   while, so a read right after the loss says "connected".
  */
-type Transport = 'WIFI' | 'CELLULAR';
+/**
+ * A transport the module lists, or one it does not (USB tethering, Thread, satellite; below
+ * Android 10 any `TYPE_*` outside its table), which it reports as type UNKNOWN with
+ * `isConnected: false` and `isInternetReachable` read from the capabilities as for any other.
+ */
+type Transport = 'WIFI' | 'CELLULAR' | 'UNLISTED';
 
 interface ActiveNetwork {
   type: Transport;
@@ -31,9 +36,15 @@ let active: ActiveNetwork | null = { type: 'WIFI', validated: true };
 /** What `activeNetwork` still answers just after a loss (Android 13+), or null. */
 let stale: ActiveNetwork | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
+/** The module's read throws (it catches that and answers type UNKNOWN, both flags false). */
+let readThrows = false;
 
 function stateOf(network: ActiveNetwork | null): State {
+  if (readThrows) return { type: 'UNKNOWN', isConnected: false, isInternetReachable: false };
   if (!network) return { type: 'NONE', isConnected: false, isInternetReachable: false };
+  if (network.type === 'UNLISTED') {
+    return { type: 'UNKNOWN', isConnected: false, isInternetReachable: network.validated };
+  }
   return { type: network.type, isConnected: true, isInternetReachable: network.validated };
 }
 
@@ -70,7 +81,12 @@ export const deviceNetwork = {
     clearTimeout(pending);
     active = network;
     stale = null;
+    readThrows = false;
     listeners.clear();
+  },
+  /** Every read of the module fails from now on (`fetchNetworkState`'s catch), or reads again. */
+  failReads(fail = true) {
+    readThrows = fail;
   },
   /**
    * onAvailable: a network is up (validation may come later). `quiet`: the app is in the
@@ -84,6 +100,10 @@ export const deviceNetwork = {
   /** onCapabilitiesChanged: Android validated the network. */
   validate() {
     if (active) active.validated = true;
+    emitLater();
+  },
+  /** onCapabilitiesChanged with nothing new (signal strength, bandwidth): routine on cellular. */
+  routineReport() {
     emitLater();
   },
   /** onLost with nothing else active. */

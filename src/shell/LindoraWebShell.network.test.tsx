@@ -96,10 +96,48 @@ describe('a page fails while the phone is offline', () => {
     await startWithProbe('fails');
     page.failed(fallbackLogin, 'net::ERR_INTERNET_DISCONNECTED');
     expect(panelMessage()).toBe(defaultErrorMessage);
-    // The module never said the network went; its next online reading still counts as a return.
+    // The module never said the network went: its routine report of the same network is no
+    // return; a loss and a return are.
+    deviceNetwork.routineReport();
+    await elapse(300);
+    expect(loadedUrls()).toEqual([fallbackLogin]);
+    deviceNetwork.lose();
+    await elapse(10);
     deviceNetwork.connect('WIFI');
     await elapse(300);
     expect(loadedUrls()).toEqual([fallbackLogin, fallbackLogin]);
+  });
+
+  it('a retry that fails on a network Android still calls validated is not repeated by routine reports', async () => {
+    await onOrdersWhenTheNetworkDrops();
+    deviceNetwork.connect('CELLULAR');
+    await elapse(300);
+    expect(loadedUrls()).toEqual([primaryLogin, orders]);
+    // A dead uplink: the engine says "disconnected", Android goes on calling the network
+    // validated, and reports it several times a minute.
+    page.started(orders);
+    page.failed(orders, 'net::ERR_INTERNET_DISCONNECTED');
+    for (let i = 0; i < 5; i++) {
+      deviceNetwork.routineReport();
+      await elapse(12_000);
+    }
+    expect(loadedUrls()).toEqual([primaryLogin, orders]);
+    expect(panelMessage()).toBe(defaultErrorMessage);
+    // A real loss and return retries once more.
+    deviceNetwork.lose();
+    await elapse(10);
+    deviceNetwork.connect('CELLULAR');
+    await elapse(300);
+    deviceNetwork.routineReport();
+    await elapse(300);
+    expect(loadedUrls()).toEqual([primaryLogin, orders, orders]);
+    // And after one more failure, so does coming back to the foreground, or the retry button.
+    page.started(orders);
+    page.failed(orders, 'net::ERR_INTERNET_DISCONNECTED');
+    appGoes('background');
+    appGoes('active');
+    await elapse(10);
+    expect(loadedUrls()).toEqual([primaryLogin, orders, orders, orders]);
   });
 
   it('a flapping network gives one retry per return, and no retry without one', async () => {
@@ -223,5 +261,38 @@ describe('online, the site down', () => {
     deviceNetwork.reset({ type: 'WIFI', validated: false });
     await startWithProbe('fails');
     expect(loadedUrls()).toEqual([fallbackLogin]);
+  });
+});
+
+describe('phones whose network the module misreads', () => {
+  it.each([
+    [
+      'a transport the module does not list (USB tethering, Thread, satellite)',
+      () => deviceNetwork.connect('UNLISTED'),
+    ],
+    ['a read of the module that throws', () => deviceNetwork.failReads()],
+  ])(
+    'on %s, a failed page of the primary moves silently to the fallback',
+    async (_case, misread) => {
+      await startWithProbe(200);
+      misread();
+      await elapse(300);
+      page.started(orders);
+      page.failed(orders, nameNotResolved);
+      await elapse(600);
+      expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+      expect(panelMessage()).toBeNull();
+    },
+  );
+
+  it('a return onto a transport the module does not list retries by itself', async () => {
+    await onOrdersWhenTheNetworkDrops();
+    expect(panelMessage()).toBe(defaultErrorMessage);
+    deviceNetwork.connect('UNLISTED', { validated: false });
+    await elapse(300);
+    expect(loadedUrls()).toEqual([primaryLogin]);
+    deviceNetwork.validate();
+    await elapse(300);
+    expect(loadedUrls()).toEqual([primaryLogin, orders]);
   });
 });

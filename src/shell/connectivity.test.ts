@@ -23,7 +23,13 @@ describe('readings', () => {
     [offline, true, false],
     [online, false, true],
     [notValidated, false, false],
-    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: false }, true, false],
+    // expo-network 57 on a transport it does not list, or when its read throws: type UNKNOWN.
+    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: false }, false, false],
+    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: true }, false, true],
+    [{ type: 'CELLULAR', isConnected: true, isInternetReachable: true }, false, true],
+    [{ type: 'NONE', isConnected: false, isInternetReachable: true } as never, true, false],
+    // Without a type, nothing says there is no network.
+    [{ isConnected: false }, false, false],
     [undefined, false, false],
     [null, false, false],
     [{}, false, false],
@@ -33,6 +39,53 @@ describe('readings', () => {
     expect(isOfflineReading(reading)).toBe(isOffline);
     expect(isOnlineReading(reading)).toBe(isOnline);
   });
+});
+
+describe('a failure of the primary, by what Android and the engine say', () => {
+  type Row = [
+    type: string,
+    connected: boolean,
+    validated: boolean,
+    description: string,
+    outcome: string,
+  ];
+  const rows: Row[] = [
+    ['NONE', false, false, nameNotResolved, 'offlinePanel'],
+    ['NONE', false, false, disconnectedDescription, 'offlinePanel'],
+    ['WIFI', true, true, nameNotResolved, 'switchToFallback'],
+    ['WIFI', true, true, disconnectedDescription, 'offlinePanel'],
+    ['WIFI', true, false, nameNotResolved, 'switchToFallback'],
+    ['CELLULAR', true, false, disconnectedDescription, 'offlinePanel'],
+    // A transport the module does not list, validated or not, or a read that threw.
+    ['UNKNOWN', false, true, nameNotResolved, 'switchToFallback'],
+    ['UNKNOWN', false, false, nameNotResolved, 'switchToFallback'],
+    ['UNKNOWN', false, true, disconnectedDescription, 'offlinePanel'],
+    ['UNKNOWN', false, false, disconnectedDescription, 'offlinePanel'],
+  ];
+
+  it.each(rows)(
+    '%s, connected %p, validated %p, %s: %s',
+    async (type, isConnected, isInternetReachable, description, kind) => {
+      jest.useFakeTimers();
+      try {
+        const reading = { type, isConnected, isInternetReachable };
+        const watch = new NetworkWatch(async () => reading);
+        watch.note(reading);
+        const judged = watch.judgeFailure();
+        await jest.advanceTimersByTimeAsync(500);
+        const outcome = failureOutcome({
+          description,
+          url: deepPage,
+          baseUrl: primaryOrigin,
+          retriedAfterNetworkChange: false,
+          offline: await judged,
+        });
+        expect(outcome.kind).toBe(kind);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('what a main-frame failure leads to', () => {
@@ -142,11 +195,23 @@ describe('NetworkWatch', () => {
     expect(returns).toEqual([false, false, false, true, false, false, true, false]);
   });
 
-  it('counts the engine saying "disconnected" as offline, so the next online reading is a return', () => {
+  it('takes a return only from the readings, never from the engine: routine reports of a validated network are none', () => {
     const watch = new NetworkWatch(async () => online);
-    watch.note(online);
-    watch.markOffline();
-    expect(watch.note(online)).toBe(true);
+    // A page failed with net::ERR_INTERNET_DISCONNECTED on this network: the reports go on.
+    expect([online, online, online].map((reading) => watch.note(reading))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    const unlisted = { type: 'UNKNOWN', isConnected: false, isInternetReachable: true };
+    const unreadable = { type: 'UNKNOWN', isConnected: false, isInternetReachable: false };
+    // Lost, then back on a transport the module does not list: a return.
+    expect([offline, unlisted, unreadable, unlisted].map((r) => watch.note(r))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 
   async function judged(watch: NetworkWatch, during?: () => void) {

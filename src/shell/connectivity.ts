@@ -17,14 +17,25 @@ export const disconnectedDescription = 'net::ERR_INTERNET_DISCONNECTED';
 /** The engine's description of a load cut by a change of network (Wi-Fi to 4G). */
 export const networkChangedDescription = 'net::ERR_NETWORK_CHANGED';
 
-/** No network at all. Anything but an explicit `isConnected: false` is not taken as offline. */
+/**
+ * No network at all: Android has no active network (type NONE). expo-network 57.0.3 also says
+ * `isConnected: false` for a transport it does not list (USB tethering, Thread, satellite; below
+ * Android 10 any `TYPE_*` outside its table) and when its read throws, both as type UNKNOWN
+ * (`NetworkModule.kt`, `fetchNetworkState`, `getConnectionType`): that says nothing of the
+ * network, and is not taken as offline.
+ */
 export function isOfflineReading(reading: NetworkReading | undefined | null): boolean {
-  return reading?.isConnected === false;
+  return reading?.type === 'NONE';
 }
 
-/** Connected and validated by Android: the state a return of the network leads to. */
+/**
+ * Online as Android sees it, the state a return of the network leads to: connected and
+ * validated, or validated on a transport the module does not list (`isInternetReachable` is read
+ * from the active network's capabilities whatever its transport, `NetworkUtils.kt`).
+ */
 export function isOnlineReading(reading: NetworkReading | undefined | null): boolean {
-  return reading?.isConnected === true && reading.isInternetReachable === true;
+  if (reading?.isInternetReachable !== true) return false;
+  return reading.isConnected === true || reading.type === 'UNKNOWN';
 }
 
 /** Why the panel shows, which decides what a return of the network retries. */
@@ -107,7 +118,12 @@ export const offlineJudgementWindowMs = 500;
 
 /**
  * Follows the network state: every reading the system reports or the shell asks for. Tells a
- * return of the network (not online, then online) and judges a failure offline or not.
+ * return of the network and judges a failure offline or not.
+ *
+ * A return is Android's own reading going from not online to online, and nothing else: the
+ * engine's "no connection" on a network Android still calls validated (a captive or dead uplink,
+ * a radio still attaching) is no loss, so the routine reports of that same network that follow
+ * (`onCapabilitiesChanged`, several a minute on cellular) are no return either.
  */
 export class NetworkWatch {
   private last: NetworkReading | undefined;
@@ -129,11 +145,6 @@ export class NetworkWatch {
     this.online = online;
     this.listeners.forEach((listener) => listener(reading ?? {}));
     return returned;
-  }
-
-  /** The engine said the device is offline, ahead of the module. */
-  markOffline(): void {
-    this.online = false;
   }
 
   /** A fresh reading, noted; undefined when the read fails. */

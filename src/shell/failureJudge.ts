@@ -55,7 +55,6 @@ export class FailureJudge {
         offline,
       });
       this.retryOf = outcome.kind === 'retrySame' ? outcome.url : null;
-      if (outcome.kind === 'offlinePanel') this.network?.markOffline();
       apply(outcome);
     };
     const judgeNow =
