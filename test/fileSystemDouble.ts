@@ -22,18 +22,63 @@ function toPath(uri: string): string {
  * The Storage Access Framework part: a folder the user picks (`pickedFolder`, or null when they
  * cancel the picker), files made in it with DocumentFile's numbering of taken names, written in
  * base64 slices appended ("wa"). The folder's documents are files under `safDir`.
+ *
+ * As `FileSystemLegacyModule.kt` (57.0.7) does: `requestDirectoryPermissionsAsync` rejects
+ * ("You have an unfinished permission request") while a picker is open; with no current
+ * activity it rejects too, after taking the request as pending, so every later ask is refused
+ * the same way. Only a folder whose provider's host starts with `com.android.externalstorage` is
+ * taken as a Storage Access Framework folder: for any other, making or writing a file rejects
+ * ("Location … isn't writable."), as does writing to a document deleted under the app.
+ * `holdPicker` keeps the picker open until `answerPicker`.
  */
 export const safDir = path.join(filesDir, 'saf');
-const treeUri = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+export const treeUri = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+/** A folder picked from another provider (the Downloads provider, a cloud drive). */
+export const otherProviderTree =
+  'content://com.android.providers.downloads.documents/tree/downloads';
 export const saf = {
   pickedFolder: treeUri as string | null,
   picks: 0,
+  holdPicker: false,
+  noActivity: false,
+  reset() {
+    this.pickedFolder = treeUri;
+    this.picks = 0;
+    this.holdPicker = false;
+    this.noActivity = false;
+    pendingRequest = null;
+  },
+  /** The user answers the open picker (with `pickedFolder`). */
+  answerPicker() {
+    const answer = pendingRequest;
+    pendingRequest = null;
+    answer?.(pickerAnswer());
+  },
 };
 
-function documentPath(uri: string): string {
+type PickerAnswer = { granted: boolean; directoryUri?: string };
+let pendingRequest: ((answer: PickerAnswer) => void) | null = null;
+
+function pickerAnswer(): PickerAnswer {
+  return saf.pickedFolder === null
+    ? { granted: false }
+    : { granted: true, directoryUri: saf.pickedFolder };
+}
+
+function codedError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function notWritable(uri: string): Error {
+  return codedError(`java.io.IOException: Location '${uri}' isn't writable.`, 'ERR_UNEXPECTED');
+}
+
+function documentPath(uri: string, mustExist = true): string {
   const prefix = treeUri + '/document/';
-  if (!uri.startsWith(prefix)) throw new Error(`not a document of the folder: ${uri}`);
-  return path.join(safDir, decodeURIComponent(uri.slice(prefix.length)));
+  if (!uri.startsWith(prefix)) throw notWritable(uri);
+  const file = path.join(safDir, decodeURIComponent(uri.slice(prefix.length)));
+  if (mustExist && !fs.existsSync(file)) throw notWritable(uri);
+  return file;
 }
 
 function isDocument(uri: string): boolean {
@@ -41,14 +86,30 @@ function isDocument(uri: string): boolean {
 }
 
 export const nativeFileSystem = {
-  requestDirectoryPermissionsAsync: async () => {
+  requestDirectoryPermissionsAsync: (): Promise<PickerAnswer> => {
+    if (pendingRequest !== null) {
+      return Promise.reject(
+        codedError(
+          'You have an unfinished permission request',
+          'ERR_FILE_SYSTEM_PENDING_PERMISSIONS_REQUEST',
+        ),
+      );
+    }
     saf.picks++;
-    return saf.pickedFolder === null
-      ? { granted: false }
-      : { granted: true, directoryUri: saf.pickedFolder };
+    if (saf.noActivity) {
+      // The request is taken as pending before the activity is asked for, and never answered.
+      pendingRequest = () => undefined;
+      return Promise.reject(
+        codedError('The current activity is no longer available', 'ERR_MISSING_ACTIVITY'),
+      );
+    }
+    if (!saf.holdPicker) return Promise.resolve(pickerAnswer());
+    return new Promise((resolve) => {
+      pendingRequest = resolve;
+    });
   },
   createSAFFileAsync: async (directory: string, name: string) => {
-    if (directory !== treeUri) throw new Error('FileSystemCannotCreateFileException');
+    if (directory !== treeUri) throw notWritable(directory);
     fs.mkdirSync(safDir, { recursive: true });
     const ext = path.extname(name);
     const stem = name.slice(0, name.length - ext.length);
@@ -74,7 +135,7 @@ export const nativeFileSystem = {
     else await fs.promises.writeFile(file, data);
   },
   deleteAsync: async (uri: string, options: { idempotent?: boolean } = {}) => {
-    const file = isDocument(uri) ? documentPath(uri) : toPath(uri);
+    const file = isDocument(uri) ? documentPath(uri, false) : toPath(uri);
     await fs.promises.rm(file, { force: options.idempotent === true });
   },
 };

@@ -34,9 +34,12 @@ export const nativeIntentLauncher = {
     const scheme = String(params.data).split(':')[0];
     const type = typeof params.type === 'string' ? params.type : null;
     if (!intents.takers.has(scheme) && !(type !== null && intents.takers.has(type))) {
-      throw Object.assign(new Error('No Activity found to handle Intent'), {
-        code: 'ERR_UNEXPECTED',
-      });
+      throw Object.assign(
+        new Error(
+          `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} }`,
+        ),
+        { code: 'ERR_UNEXPECTED' },
+      );
     }
     intents.started.push({ action, params });
     return { resultCode: 0 };

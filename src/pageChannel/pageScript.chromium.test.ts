@@ -302,6 +302,37 @@ describeInChromium('the page script in Chromium', () => {
     ).toEqual([]);
   });
 
+  it('gives up on a file whose next answer does not come in time, and tells the app', async () => {
+    await chromium.page.goto('https://lindora.vn/files.html', { waitUntil: 'load' });
+    // The page's clock a thousand times faster: the bounds are 120 s for the first answer (the
+    // user may be picking a folder) and 30 s for each next one.
+    await run(
+      '(function (real) { window.setTimeout = function (f, ms) { return real(f, ms / 1000); }; })(window.setTimeout)',
+    );
+    await run(pageScript(secret));
+    await until(() => fromOurs().length > 0);
+    chromium.posted.length = 0;
+    const ofFile = (id: number) =>
+      fromOurs()
+        .map(parsed)
+        .filter((m) => m.id === id)
+        .map((m) => m.type);
+    // No answer at all to the first file.
+    await chromium.page.click('#invoice');
+    await until(() => ofFile(1).includes('failed'));
+    expect(ofFile(1)).toEqual(['download', 'failed']);
+    // A late answer changes nothing.
+    await run(downloadAnswer(secret, 1, true));
+    // The second file gets its go-ahead, then no answer to its first slice.
+    await chromium.page.click('#csv');
+    await until(() => ofFile(2).length > 0);
+    await run(downloadAnswer(secret, 2, true));
+    await until(() => ofFile(2).includes('failed'));
+    expect(ofFile(2)).toEqual(['download', 'chunk', 'failed']);
+    await until(() => false);
+    expect(ofFile(1)).toEqual(['download', 'failed']);
+  });
+
   it('installs nothing on a foreign page', async () => {
     await chromium.page.goto('https://foreign.example/top.html', { waitUntil: 'load' });
     await run(pageScript(secret));

@@ -23,53 +23,112 @@ export interface SavedFile {
 }
 
 export interface DownloadFolder {
-  /** Asks for the folder the first time (null when the user declines), then makes the file. */
+  /**
+   * Makes the file in the folder in use, asking for a folder where there is none: null when the
+   * user declines. Rejects when the app cannot ask or cannot make the file.
+   */
   create(name: string, mime: string): Promise<SavedFile | null>;
 }
 
+/**
+ * The folder in use and the one question at a time.
+ *
+ * Only one picker can be open (the module refuses a second ask while one is), so a file that
+ * comes while the user is choosing waits for that answer and uses the same folder, or is
+ * declined with the first. A folder is kept in the app's files only once a file was written
+ * there: the module takes a folder as Storage Access Framework only when its provider's host
+ * starts with `com.android.externalstorage`, so a folder picked from another provider fails at
+ * its first file, and must not be used again by itself. A folder in use that fails to take a new
+ * file (its grant taken back, the folder gone, such a provider) is forgotten and the user is
+ * asked once more, for that file only.
+ */
 function safDownloadFolder(): DownloadFolder {
   const remembered = appFile('download-folder.txt');
-  /** The folder in use, once known: read from the app's files only the first time. */
-  let known: string | null = null;
+  /** The folder in use; `kept` once it is in the app's files. */
+  let inUse: { uri: string; kept: boolean } | null = null;
+  /** The app's files are read once, shared by files that come together. */
+  let diskRead: Promise<void> | null = null;
+  /** The folder question while the picker is open. */
+  let question: Promise<string | null> | null = null;
 
-  async function folder(files: FileSystem, askAgain: boolean): Promise<string | null> {
-    if (!askAgain) {
-      if (known === null && remembered) {
-        const stored = await files.readAsStringAsync(remembered.uri).catch(() => null);
-        if (typeof stored === 'string' && stored.startsWith('content://')) known = stored;
+  async function folderInUse(files: FileSystem): Promise<string | null> {
+    diskRead ??= (async () => {
+      if (!remembered) return;
+      const stored = await files.readAsStringAsync(remembered.uri).catch(() => null);
+      if (inUse === null && typeof stored === 'string' && stored.startsWith('content://')) {
+        inUse = { uri: stored, kept: true };
       }
-      if (known !== null) return known;
+    })();
+    await diskRead;
+    return inUse?.uri ?? null;
+  }
+
+  function ask(files: FileSystem): Promise<string | null> {
+    question ??= files.StorageAccessFramework.requestDirectoryPermissionsAsync(null)
+      .then((answer) => {
+        if (!answer.granted || typeof answer.directoryUri !== 'string') return null;
+        inUse = { uri: answer.directoryUri, kept: false };
+        return answer.directoryUri;
+      })
+      .finally(() => {
+        question = null;
+      });
+    return question;
+  }
+
+  function forget(files: FileSystem, folder: string): void {
+    if (inUse?.uri !== folder) return;
+    const wasKept = inUse.kept;
+    inUse = null;
+    if (wasKept && remembered) {
+      files.deleteAsync(remembered.uri, { idempotent: true }).catch(() => undefined);
     }
-    const answer = await files.StorageAccessFramework.requestDirectoryPermissionsAsync(null);
-    if (!answer.granted || typeof answer.directoryUri !== 'string') return null;
-    known = answer.directoryUri;
-    if (remembered) {
-      await files.writeAsStringAsync(remembered.uri, known).catch(() => undefined);
+  }
+
+  function keep(files: FileSystem, folder: string): void {
+    if (inUse?.uri !== folder || inUse.kept) return;
+    inUse.kept = true;
+    if (remembered) files.writeAsStringAsync(remembered.uri, folder).catch(() => undefined);
+  }
+
+  function savedFile(files: FileSystem, folder: string, uri: string): SavedFile {
+    return {
+      uri,
+      append: async (base64) => {
+        await files.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
+        keep(files, folder);
+      },
+      discard: () => files.deleteAsync(uri, { idempotent: true }).catch(() => undefined),
+    };
+  }
+
+  /** The file in `folder`; a folder that cannot take it is forgotten, and the failure raised. */
+  async function makeIn(files: FileSystem, folder: string, name: string, mime: string) {
+    try {
+      const uri = await files.StorageAccessFramework.createFileAsync(folder, name, mime);
+      return savedFile(files, folder, uri);
+    } catch (error) {
+      forget(files, folder);
+      throw error;
     }
-    return known;
   }
 
   return {
     async create(name, mime) {
       const files = fileSystem();
-      let uri: string | null = null;
-      for (const askAgain of [false, true]) {
-        const directory = await folder(files, askAgain);
-        if (directory === null) return null;
-        // A folder whose grant was taken back, or that is gone: ask once more.
-        uri = await files.StorageAccessFramework.createFileAsync(directory, name, mime).catch(
-          () => null,
-        );
-        if (uri !== null) break;
+      if (question) {
+        // The picker is open for an earlier file: its answer is this file's too.
+        const answered = await question;
+        return answered === null ? null : makeIn(files, answered, name, mime);
       }
-      if (uri === null) return null;
-      const target = uri;
-      return {
-        uri: target,
-        append: (base64) =>
-          files.writeAsStringAsync(target, base64, { encoding: 'base64', append: true }),
-        discard: () => files.deleteAsync(target, { idempotent: true }).catch(() => undefined),
-      };
+      const current = await folderInUse(files);
+      if (current !== null) {
+        // A folder that no longer takes a file: asked once more, for this file.
+        const made = await makeIn(files, current, name, mime).catch(() => null);
+        if (made) return made;
+      }
+      const picked = await ask(files);
+      return picked === null ? null : makeIn(files, picked, name, mime);
     },
   };
 }
@@ -94,7 +153,9 @@ function offerToOpen(name: string, uri: string, mime: string, title: string): vo
           type: mime,
           flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
         }).then((outcome) => {
-          if (outcome !== 'opened') notify('Không có ứng dụng nào mở được tệp này.');
+          // Only when no app takes the file; a launcher still busy with an earlier hand-off
+          // (which its task of its own answers at once) or a failure of the phone says nothing.
+          if (outcome === 'noApp') notify('Không có ứng dụng nào mở được tệp này.');
         });
       },
     },

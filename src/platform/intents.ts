@@ -3,13 +3,15 @@
  * (`IntentLauncherModule.kt`: builds `Intent(action)` with the data, type, category and flags
  * given and calls `startActivityForResult`; it rejects when no activity takes the intent, and
  * with E_ACTIVITY_ALREADY_STARTED while an earlier launch still waits for its result). The
- * package is loaded on first use; where its module is missing the load throws, and that reads as
- * no app taking the intent.
+ * rejection for no taker is Android's ActivityNotFoundException wrapped by expo-modules-core
+ * (`toCodedException`: ERR_UNEXPECTED, its message the exception's `toString()`); anything else
+ * (no current activity: ERR_MISSING_ACTIVITY, a module missing from the build, which makes the
+ * package's load throw) is a failure that says nothing of the apps on the phone.
  */
 export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-export type LaunchOutcome = 'opened' | 'noApp' | 'busy';
+export type LaunchOutcome = 'opened' | 'noApp' | 'busy' | 'failed';
 
 export async function startActivity(
   action: string,
@@ -22,7 +24,10 @@ export async function startActivity(
     await launcher.startActivityAsync(action, params);
     return 'opened';
   } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    return code === 'E_ACTIVITY_ALREADY_STARTED' ? 'busy' : 'noApp';
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    if (code === 'E_ACTIVITY_ALREADY_STARTED') return 'busy';
+    if (typeof message === 'string' && message.includes('ActivityNotFoundException'))
+      return 'noApp';
+    return 'failed';
   }
 }

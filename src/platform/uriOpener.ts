@@ -33,12 +33,14 @@ import type { BrowsableOutcome, UriOpener } from './webViewTypes';
  * with a class (`ComponentName`), so a VIEW intent is never pinned to one app: Android resolves it
  * among the apps that declare the link BROWSABLE.
  */
-function openBrowsable(uri: string): Promise<BrowsableOutcome> {
-  return startActivity('android.intent.action.VIEW', {
+async function openBrowsable(uri: string): Promise<BrowsableOutcome> {
+  const outcome = await startActivity('android.intent.action.VIEW', {
     data: uri,
     category: 'android.intent.category.BROWSABLE',
     flags: FLAG_ACTIVITY_NEW_TASK,
   });
+  // A launch that failed otherwise opened nothing either: the link's fallback applies.
+  return outcome === 'failed' ? 'noApp' : outcome;
 }
 
 /**

@@ -3,7 +3,14 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { Alert, ToastAndroid } from 'react-native';
 
-import { clearAppFiles, saf, safDir } from '../../test/fileSystemDouble';
+import {
+  appFile,
+  clearAppFiles,
+  otherProviderTree,
+  saf,
+  safDir,
+} from '../../test/fileSystemDouble';
+import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
@@ -60,9 +67,12 @@ async function onOurPage() {
     do await disk();
     while (injected().length + toast.mock.calls.length === before && performance.now() < deadline);
   };
+  /** Sends a message of the page without waiting for anything. */
+  const post = (message: Record<string, unknown>) =>
+    page.message(ours, JSON.stringify({ ...message, secret }));
   const answer = (id: number, go: boolean) =>
     `window.__lindoraAck && window.__lindoraAck("${secret}", ${id}, "${go ? 'go' : 'stop'}"); true;`;
-  return { secret, send, answer };
+  return { secret, send, post, answer };
 }
 
 const bytes = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7 + 3) % 256));
@@ -72,8 +82,8 @@ let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 beforeEach(() => {
   clearAppFiles();
-  saf.pickedFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-  saf.picks = 0;
+  saf.reset();
+  intents.reset();
   toast = jest.spyOn(ToastAndroid, 'show');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -177,5 +187,137 @@ describe('files a page makes itself', () => {
     expect(injected()).toEqual([
       `window.__lindoraSave && window.__lindoraSave("${secret}", "blob:https://lindora.vn/5b1c-11"); true;`,
     ]);
+  });
+});
+
+describe('files on a phone that says no', () => {
+  const pdf = (id: number, size = 3) => ({
+    type: 'download',
+    id,
+    name: `f${id}.pdf`,
+    mime: 'application/pdf',
+    size,
+  });
+  const abc = (id: number) => ({ type: 'chunk', id, index: 0, data: 'YWJj' });
+
+  it('asks one folder question at a time: a file that comes while the picker is open uses the same answer', async () => {
+    saf.holdPicker = true;
+    const { post, send, answer } = await onOurPage();
+    post(pdf(1));
+    await disk();
+    post(pdf(2));
+    await disk();
+    expect(saf.picks).toBe(1);
+    expect(injected()).toEqual([]);
+    saf.answerPicker();
+    await disk();
+    expect(injected()).toEqual([answer(1, true), answer(2, true)]);
+    for (const id of [1, 2]) {
+      await send(abc(id));
+      await send({ type: 'done', id });
+    }
+    expect(savedNames()).toEqual(['f1.pdf', 'f2.pdf']);
+    expect(saf.picks).toBe(1);
+  });
+
+  it('declines a file that waited for a question the user declined', async () => {
+    saf.holdPicker = true;
+    saf.pickedFolder = null;
+    const { post, answer } = await onOurPage();
+    post(pdf(1));
+    await disk();
+    post(pdf(2));
+    await disk();
+    saf.answerPicker();
+    await disk();
+    expect(injected()).toEqual([answer(1, false), answer(2, false)]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([failedNotice, failedNotice]);
+    expect(saf.picks).toBe(1);
+  });
+
+  it('tells the page to stop and says so when the folder question is refused (no activity, then a request left pending)', async () => {
+    saf.noActivity = true;
+    const { send, answer } = await onOurPage();
+    await send(pdf(1));
+    await send(pdf(2));
+    expect(injected()).toEqual([answer(1, false), answer(2, false)]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([failedNotice, failedNotice]);
+  });
+
+  it('stops a file whose document was deleted under it, and keeps nothing', async () => {
+    const { send, answer } = await onOurPage();
+    await send(pdf(1, 6));
+    fs.rmSync(path.join(safDir, 'f1.pdf'));
+    await send(abc(1));
+    expect(injected()).toEqual([answer(1, true), answer(1, false)]);
+    expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
+    expect(savedNames()).toEqual([]);
+  });
+
+  it('keeps nothing of a file the page gave up on while the user was choosing', async () => {
+    saf.holdPicker = true;
+    const { post } = await onOurPage();
+    post(pdf(1));
+    await disk();
+    post({ type: 'failed', id: 1 });
+    await disk();
+    saf.answerPicker();
+    await disk();
+    expect(injected()).toEqual([]);
+    expect(savedNames()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
+  });
+
+  it('does not remember a folder the module cannot write to: the next file asks again', async () => {
+    saf.pickedFolder = otherProviderTree;
+    const { send, answer } = await onOurPage();
+    await send(pdf(1));
+    expect(injected()).toEqual([answer(1, false)]);
+    expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
+    expect(fs.existsSync(appFile('download-folder.txt'))).toBe(false);
+    saf.pickedFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+    await send(pdf(2));
+    await send(abc(2));
+    expect(saf.picks).toBe(2);
+    expect(fs.readFileSync(appFile('download-folder.txt'), 'utf8')).toBe(saf.pickedFolder);
+  });
+
+  it.each([
+    ['another folder is picked: the file is saved there', true],
+    ['the new folder fails too: the file stops, with no third question', false],
+  ])(
+    'forgets a remembered folder that no longer takes a file and asks once more: %s',
+    async (_case, goodPick) => {
+      fs.writeFileSync(appFile('download-folder.txt'), otherProviderTree);
+      if (!goodPick) saf.pickedFolder = otherProviderTree;
+      const { send, answer } = await onOurPage();
+      await send(pdf(1));
+      expect(saf.picks).toBe(1);
+      expect(injected()).toEqual([answer(1, goodPick)]);
+      expect(fs.existsSync(appFile('download-folder.txt'))).toBe(false);
+    },
+  );
+});
+
+describe('"Mở" after a save', () => {
+  async function saveAndOpen() {
+    const { send } = await onOurPage();
+    await send({ type: 'download', id: 1, name: 'a.pdf', mime: 'application/pdf', size: 3 });
+    await send({ type: 'chunk', id: 1, index: 0, data: 'YWJj' });
+    await send({ type: 'done', id: 1 });
+    toast.mockClear();
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    buttons.find((b) => b.text === 'Mở')!.onPress!();
+    await disk();
+    return toast.mock.calls.map(([text]) => text);
+  }
+
+  it.each([
+    ['an app takes the file', () => intents.takers.add('application/pdf'), []],
+    ['no app takes it', () => undefined, ['Không có ứng dụng nào mở được tệp này.']],
+    ['an earlier hand-off still waits: nothing is said', () => (intents.waiting = true), []],
+  ])('%s', async (_case, arrange, notices) => {
+    arrange();
+    expect(await saveAndOpen()).toEqual(notices);
   });
 });

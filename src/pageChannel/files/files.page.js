@@ -1,20 +1,32 @@
 // Files a page makes itself (blob: and data: links, <a download>, navigations to them), which
 // the web view cannot download: read in slices and sent to the app one slice at a time, each
-// after the app's go-ahead.
+// after the app's go-ahead. An answer that does not come in time ends the file: the page lets
+// go of it and tells the app (the first answer may wait for the user to pick a folder).
 /* eslint-disable */
 (function (page) {
   var downloads = {};
   var nextDownload = 1;
   var sliceBytes = 16384;
+  var firstAnswerMs = 120000;
+  var nextAnswerMs = 30000;
   page.answer('__lindoraAck', function (id, answer) {
     if (!downloads[id]) return;
     var next = downloads[id];
     delete downloads[id];
     next(answer);
   });
-  var answer = function (id) {
+  var answer = function (id, ms) {
     return new Promise(function (resolve) {
-      downloads[id] = resolve;
+      var settle = function (value) {
+        clearTimeout(timer);
+        resolve(value);
+      };
+      var timer = setTimeout(function () {
+        if (downloads[id] !== settle) return;
+        delete downloads[id];
+        resolve('late');
+      }, ms);
+      downloads[id] = settle;
     });
   };
   var save = function (href, name) {
@@ -28,8 +40,13 @@
           var offset = 0;
           var index = 0;
           var step = function (go) {
-            if (go !== 'go') return;
+            if (go !== 'go') {
+              blob = null;
+              if (go === 'late') page.send({ type: 'failed', id: id });
+              return;
+            }
             if (offset >= blob.size) {
+              blob = null;
               page.send({ type: 'done', id: id });
               return;
             }
@@ -38,7 +55,7 @@
             var reader = new FileReader();
             reader.onload = function () {
               var text = String(reader.result);
-              var next = answer(id);
+              var next = answer(id, nextAnswerMs);
               page.send({
                 type: 'chunk',
                 id: id,
@@ -48,11 +65,12 @@
               next.then(step);
             };
             reader.onerror = function () {
+              blob = null;
               page.send({ type: 'failed', id: id });
             };
             reader.readAsDataURL(part);
           };
-          var first = answer(id);
+          var first = answer(id, firstAnswerMs);
           page.send({
             type: 'download',
             id: id,

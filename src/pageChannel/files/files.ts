@@ -5,7 +5,7 @@
  * Refused over the cap, announced when saved, removed when anything goes wrong (`fileRules.ts`).
  */
 import { facility } from '../../platform/registry';
-import type { DownloadFolder, SavedFile } from '../../platform/downloadFolder';
+import type { DownloadFolder, Downloads, SavedFile } from '../../platform/downloadFolder';
 import type { PageCall, PageFeature } from '../feature';
 import {
   announce,
@@ -82,83 +82,97 @@ export const filesFeature: PageFeature<FileMessage> = {
   create(page) {
     /** Files a page is handing over, by the page's number for them. */
     const transfers = new Map<number, Transfer>();
+    /** Files whose folder question is still open, and those the page gave up on meanwhile. */
+    const announcing = new Set<number>();
+    const abandoned = new Set<number>();
     let folder: DownloadFolder | null = null;
 
-    async function receive(message: FileMessage, call: PageCall): Promise<void> {
-      const downloads = facility('downloads');
-      const reply = (id: number, go: boolean) => call(fileAnswerFunction, id, go ? 'go' : 'stop');
-      if (!downloads) {
-        if (message.type === 'download') reply(message.id, false);
-        return;
-      }
+    async function receive(message: FileMessage, call: PageCall, downloads: Downloads) {
+      const reply = (go: boolean) => call(fileAnswerFunction, message.id, go ? 'go' : 'stop');
       const { notify, offerToOpen } = downloads;
-      const fail = async (id: number) => {
-        const transfer = transfers.get(id);
-        transfers.delete(id);
+      const fail = async () => {
+        const transfer = transfers.get(message.id);
+        transfers.delete(message.id);
         await transfer?.saved.discard();
         notify(failedNotice);
       };
-      switch (message.type) {
-        case 'download': {
-          if (transfers.has(message.id)) return;
-          const announced = announce(message.name, message.mime, message.size);
-          if ('refuse' in announced) {
-            notify(tooLargeNotice);
-            reply(message.id, false);
+      try {
+        switch (message.type) {
+          case 'download': {
+            if (transfers.has(message.id) || announcing.has(message.id)) return;
+            const announced = announce(message.name, message.mime, message.size);
+            if ('refuse' in announced) {
+              notify(tooLargeNotice);
+              reply(false);
+              return;
+            }
+            announcing.add(message.id);
+            folder ??= downloads.openFolder();
+            const saved = await folder
+              .create(announced.accept.name, announced.accept.mime)
+              .finally(() => announcing.delete(message.id));
+            if (abandoned.delete(message.id)) {
+              // The page stopped waiting while the user chose: nothing is kept.
+              await saved?.discard();
+              notify(failedNotice);
+              return;
+            }
+            if (!saved) {
+              notify(failedNotice);
+              reply(false);
+              return;
+            }
+            transfers.set(message.id, { file: announced.accept, saved });
+            reply(true);
             return;
           }
-          folder ??= downloads.openFolder();
-          const saved = await folder.create(announced.accept.name, announced.accept.mime);
-          if (!saved) {
-            notify(failedNotice);
-            reply(message.id, false);
-            return;
-          }
-          transfers.set(message.id, { file: announced.accept, saved });
-          reply(message.id, true);
-          return;
-        }
-        case 'chunk': {
-          const transfer = transfers.get(message.id);
-          if (!transfer) return;
-          if (!takeSlice(transfer.file, message.index, message.data)) {
-            await fail(message.id);
-            reply(message.id, false);
-            return;
-          }
-          try {
+          case 'chunk': {
+            const transfer = transfers.get(message.id);
+            if (!transfer) return;
+            if (!takeSlice(transfer.file, message.index, message.data)) {
+              await fail();
+              reply(false);
+              return;
+            }
             await transfer.saved.append(message.data);
-          } catch {
-            await fail(message.id);
-            reply(message.id, false);
+            reply(true);
             return;
           }
-          reply(message.id, true);
-          return;
-        }
-        case 'done': {
-          const transfer = transfers.get(message.id);
-          if (!transfer) return;
-          if (!isComplete(transfer.file)) {
-            await fail(message.id);
+          case 'done': {
+            const transfer = transfers.get(message.id);
+            if (!transfer) return;
+            if (!isComplete(transfer.file)) {
+              await fail();
+              return;
+            }
+            transfers.delete(message.id);
+            const { name, mime } = transfer.file;
+            notify(savedNotice(name));
+            offerToOpen(name, transfer.saved.uri, mime, savedNotice(name));
             return;
           }
-          transfers.delete(message.id);
-          const { name, mime } = transfer.file;
-          notify(savedNotice(name));
-          offerToOpen(name, transfer.saved.uri, mime, savedNotice(name));
-          return;
+          case 'failed':
+            if (announcing.has(message.id)) abandoned.add(message.id);
+            else if (transfers.has(message.id)) await fail();
+            return;
         }
-        case 'failed':
-          if (transfers.has(message.id)) await fail(message.id);
-          return;
+      } catch {
+        // Any failure on the app's side (the folder question refused, a file that cannot be
+        // made or written): the page stops, the user is told, and nothing partial is kept.
+        abandoned.delete(message.id);
+        await fail();
+        reply(false);
       }
     }
 
     return {
       receive(message) {
         const call = page.current();
-        if (call) void receive(message, call);
+        if (!call) return;
+        const downloads = facility('downloads');
+        // A build that cannot save: the page is told to stop at once.
+        if (downloads) void receive(message, call, downloads);
+        else if (message.type === 'download') call(fileAnswerFunction, message.id, 'stop');
       },
       takesNavigation(url) {
         // A file the page made, which the web view cannot download: the page script saves it.
