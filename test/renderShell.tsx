@@ -54,6 +54,7 @@ export function incomingLinksDouble(initialUrl: string | null = null) {
         listeners.add(listener);
         return () => void listeners.delete(listener);
       },
+      activityEnds: jest.fn(),
     },
     /** The link the next start is opened with. */
     startWith(url: string | null) {

@@ -82,13 +82,17 @@ describe('the link the app started with', () => {
     await expect(createLinkingIncomingLinks().initial()).resolves.toBeNull();
   });
 
-  it('is given out once per JavaScript runtime: a shell rebuilt with the activity gets none', async () => {
+  it('is given out once per activity: a shell rebuilt with the activity gets none', async () => {
     // IntentModule.getInitialURL answers from the activity's intent for as long as it lives.
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://lindora.vn/magic?token=1');
     const links = createLinkingIncomingLinks();
     await expect(links.initial()).resolves.toBe('https://lindora.vn/magic?token=1');
     await expect(links.initial()).resolves.toBeNull();
     expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
+    // Once the activity finished, the next one's start link is its own.
+    links.activityEnds();
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://lindora.vn/orders/2');
+    await expect(links.initial()).resolves.toBe('https://lindora.vn/orders/2');
   });
 });
 

@@ -96,4 +96,6 @@ export interface IncomingLinks {
   initial(): Promise<string | null>;
   /** Links that arrive while the app runs. */
   subscribe(listener: (url: string) => void): () => void;
+  /** The activity is finishing (the user left with back): the next one is a new start. */
+  activityEnds(): void;
 }

@@ -295,6 +295,7 @@ export class _LindoraWebShellState {
       await this._controller.goBack();
     } else {
       this.lifecycle.leftWithBack();
+      facility('incomingLinks')?.activityEnds();
       await requiredFacility('systemBack').leave();
     }
   };
