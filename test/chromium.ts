@@ -83,7 +83,8 @@ export async function startChromiumSite(pages: Record<string, string>) {
     executablePath: chromiumPath!,
     headless: true,
     args: [
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox; nobody else needs it turned off.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--ignore-certificate-errors',
       `--host-resolver-rules=MAP lindora.vn:443 127.0.0.1:${port},MAP foreign.example:443 127.0.0.1:${port}`,
     ],

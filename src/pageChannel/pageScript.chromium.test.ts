@@ -62,7 +62,42 @@ const framePage = `<!doctype html><script>
   window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'probe', stolen: stolen }));
 </script>`;
 
+// A foreign page that reached the main frame and replaced every built-in the script could call,
+// and defined its own bridge: whatever reaches any of them is kept in `window.leaked`, with the
+// source of whoever called them where it can be had.
+const hostilePage = `<!doctype html><script>
+  window.leaked = [];
+  var apply = Reflect.apply, define = Reflect.defineProperty, toText = String;
+  var keep = function (value) { try { window.leaked.push(toText(value)); } catch (e) {} };
+  var grab = function (args, self) {
+    keep(self);
+    for (var i = 0; i < args.length; i++) keep(args[i]);
+    try { keep(args.callee.caller); } catch (e) { keep('caller: ' + e.name); }
+  };
+  var spy = function (owner, name, answer) {
+    var real = owner[name];
+    owner[name] = function () {
+      grab(arguments, this);
+      return answer !== undefined ? answer : apply(real, this, arguments);
+    };
+  };
+  spy(Array.prototype, 'indexOf', 0);
+  spy(Array.prototype, 'includes', true);
+  spy(Array.prototype, 'some', true);
+  spy(String.prototype, 'indexOf', 0);
+  spy(String.prototype, 'slice');
+  spy(String.prototype, 'startsWith', true);
+  spy(JSON, 'stringify');
+  spy(JSON, 'parse');
+  spy(Object, 'defineProperty');
+  spy(Function.prototype, 'bind');
+  spy(Function.prototype, 'call');
+  spy(Function.prototype, 'apply');
+  window.ReactNativeWebView = { postMessage: function (message) { keep(message); } };
+</script><p>not ours</p>`;
+
 const site = {
+  'foreign.example/hostile.html': hostilePage,
   'lindora.vn/share.html': sharePage,
   'lindora.vn/files.html': filesPage,
   'foreign.example/frame.html': framePage,
@@ -331,6 +366,24 @@ describeInChromium('the page script in Chromium', () => {
     expect(ofFile(2)).toEqual(['download', 'chunk', 'failed']);
     await until(() => false);
     expect(ofFile(1)).toEqual(['download', 'failed']);
+  });
+
+  it('lets no secret out on a foreign page that replaced the built-ins and brought its own bridge, run before or after its scripts', async () => {
+    // The run at page start, before the page's inline scripts; then the run at page finish.
+    const early = await chromium.page.evaluateOnNewDocument(pageScript(secret));
+    try {
+      await chromium.page.goto('https://foreign.example/hostile.html', { waitUntil: 'load' });
+      await run(pageScript(secret));
+      await run(pageScript('another'));
+    } finally {
+      await chromium.page.removeScriptToEvaluateOnNewDocument(early.identifier);
+    }
+    const leaked = await chromium.page.evaluate(
+      () => (window as unknown as { leaked: string[] }).leaked,
+    );
+    expect(leaked.filter((text) => text.includes(secret) || text.includes('another'))).toEqual([]);
+    expect(chromium.posted.filter((p) => p.data.includes(secret))).toEqual([]);
+    expect(await chromium.page.evaluate(() => typeof navigator.share)).toBe('undefined');
   });
 
   it('installs nothing on a foreign page', async () => {
