@@ -268,6 +268,19 @@ describe('files on a phone that says no', () => {
     expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
   });
 
+  it('removes what a page had handed over when it makes way for another document', async () => {
+    const { send, secret } = await onOurPage();
+    await send(pdf(1, 6));
+    await send(abc(1));
+    expect(savedNames()).toEqual(['f1.pdf']);
+    page.started(primaryOrigin + '/next');
+    page.message(ours, JSON.stringify({ type: 'ready', secret: offeredSecret() }));
+    await disk();
+    expect(savedNames()).toEqual([]);
+    expect(toast).toHaveBeenLastCalledWith(failedNotice, ToastAndroid.SHORT);
+    expect(secret).not.toBe(offeredSecret());
+  });
+
   it('does not remember a folder the module cannot write to: the next file asks again', async () => {
     saf.pickedFolder = otherProviderTree;
     const { send, answer } = await onOurPage();

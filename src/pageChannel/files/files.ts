@@ -166,6 +166,17 @@ export const filesFeature: PageFeature<FileMessage> = {
     }
 
     return {
+      newDocument() {
+        // The page that was handing files over is gone, and its slices with it: nothing partial
+        // is left in the user's folder.
+        announcing.forEach((id) => abandoned.add(id));
+        if (transfers.size === 0) return;
+        const gone = [...transfers.values()];
+        transfers.clear();
+        void Promise.all(gone.map((transfer) => transfer.saved.discard())).then(() =>
+          facility('downloads')?.notify(failedNotice),
+        );
+      },
       receive(message) {
         const call = page.current();
         if (!call) return;
