@@ -7,12 +7,15 @@ import type { PageArgument, PageHandle } from '../src/pageChannel/feature';
 export function recordingPage(ready = true) {
   const calls: [string, ...PageArgument[]][] = [];
   let shown = ready;
+  let reloads = 0;
   const handle: PageHandle = {
     current: () => (shown ? (fn, ...args) => void calls.push([fn, ...args]) : null),
+    reload: () => void reloads++,
   };
   return {
     handle,
     calls,
+    reloads: () => reloads,
     /** The page's script is not ready (or another document has not said so yet). */
     hide() {
       shown = false;

@@ -87,6 +87,31 @@ describe('what the channel accepts', () => {
       msg({ type: 'fullscreen', on: 'yes', secret: current }),
       'type',
     ],
+    [
+      'a theme colour from a foreign frame',
+      'https://ads.example',
+      msg({ type: 'themeColor', color: 'rgb(0, 0, 0)', secret: current }),
+      'origin',
+    ],
+    [
+      'a theme colour without the secret',
+      ours,
+      msg({ type: 'themeColor', color: 'rgb(0, 0, 0)' }),
+      'secret',
+    ],
+    [
+      'a theme colour that is no text',
+      ours,
+      msg({ type: 'themeColor', color: 0, secret: current }),
+      'type',
+    ],
+    [
+      'a theme colour too long to be one',
+      ours,
+      msg({ type: 'themeColor', color: 'rgb(' + '0'.repeat(80) + ')', secret: current }),
+      'type',
+    ],
+    ['a refresh without the secret', ours, msg({ type: 'refresh' }), 'secret'],
   ])('drops %s', (_case, url, data, reason) => {
     const verdict = judgeMessage(
       { url, data },

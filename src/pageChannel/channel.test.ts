@@ -20,6 +20,7 @@ function recordingFeature(name: string, types: string[]) {
         },
         newDocument: () => void heard.push('newDocument'),
         systemBack: () => name === 'a',
+        foreignPage: () => void heard.push('foreignPage'),
         takesNavigation: (url) => {
           page.current()?.('__take', url);
           return true;
@@ -36,6 +37,7 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
   const runner: PageRunner = {
     setPageScript: async (script) => void scripts.push(String(script)),
     runInPage: async (script) => void ran.push(script),
+    reload: () => void ran.push('reload'),
   };
   let n = 0;
   const channel = new PageChannel(runner, () => `secret${++n}`, features);
@@ -94,5 +96,17 @@ describe('the page channel', () => {
     expect(channel.takesSystemBack()).toBe(false);
     say({ type: 'ping', n: 1 }, 'secret1');
     expect(channel.takesSystemBack()).toBe(true);
+  });
+
+  it('tells the components when the web view shows a page that is not ours', () => {
+    const a = recordingFeature('a', ['ping']);
+    const { channel, say } = channelWith(a.feature);
+    say({ type: 'ready' }, 'secret1');
+    say({ type: 'ping', n: 1 }, 'secret1');
+    channel.pageStarted('https://lindora.vn/orders#7');
+    channel.pageStarted('https://www.lindora.vn/');
+    channel.pageStarted('https://pay.example.com/checkout');
+    channel.pageStarted('https://lindora.vn.evil.com/');
+    expect(a.heard).toEqual(['ping 1', 'foreignPage', 'foreignPage']);
   });
 });

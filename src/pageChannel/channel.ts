@@ -9,7 +9,7 @@
  * script and its secret. Messages of the page carry the page's secret.
  */
 import { facility } from '../platform/registry';
-import { judgeMessage, type ReceivedMessage } from './acceptance';
+import { isOwnOrigin, judgeMessage, type ReceivedMessage } from './acceptance';
 import type { AnyPageFeature, FeatureComponent, PageCall, PageHandle } from './feature';
 import { pageFeatures } from './features';
 import { callInPage, pageScript } from './pageScript';
@@ -18,6 +18,8 @@ import { callInPage, pageScript } from './pageScript';
 export interface PageRunner {
   setPageScript(script: string | null): Promise<void>;
   runInPage(script: string): Promise<void>;
+  /** Reloads the page now shown, unless the shell has a reason not to. */
+  reload(): void;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;
@@ -27,7 +29,10 @@ export class PageChannel {
   /** Null once the source of secrets failed: the channel then hears nothing more. */
   private offered: string | null;
   private readonly components = new Map<AnyPageFeature, Component>();
-  private readonly handle: PageHandle = { current: () => this.callForCurrentPage() };
+  private readonly handle: PageHandle = {
+    current: () => this.callForCurrentPage(),
+    reload: () => this.runner.reload(),
+  };
 
   /**
    * The channel, or null where the build has no source of secrets: the app then opens no
@@ -87,6 +92,11 @@ export class PageChannel {
       if (component.systemBack?.()) return true;
     }
     return false;
+  }
+
+  /** A page started in the main frame: the features hear of a page that is not ours. */
+  pageStarted(url: string): void {
+    if (!isOwnOrigin(url)) this.components.forEach((component) => component.foreignPage?.());
   }
 
   /** The error panel stands in the web view's place. */

@@ -20,6 +20,11 @@ export interface PageHandle {
    * (an answer that comes late must not reach the next page); null before its script is ready.
    */
   current(): PageCall | null;
+  /**
+   * The web view's reload of the page now shown, as the shell allows it (not while the panel
+   * shows); its load is like any other, with its bar, its failures and its page memory.
+   */
+  reload(): void;
 }
 
 export interface FeatureComponent<M> {
@@ -29,6 +34,8 @@ export interface FeatureComponent<M> {
   newDocument?(): void;
   /** The error panel stands in the web view's place. */
   panelShown?(): void;
+  /** The web view shows a page that is not ours (whose script does not install). */
+  foreignPage?(): void;
   /** System back: true when the component took it (the history stays where it is). */
   systemBack?(): boolean;
   /** A main-frame navigation: true when the component takes it and the web view must not go. */

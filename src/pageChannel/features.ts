@@ -5,10 +5,14 @@
 import type { AnyPageFeature } from './feature';
 import { filesFeature } from './files/files';
 import { fullscreenFeature } from './fullscreen/fullscreen';
+import { pullToRefreshFeature } from './pullToRefresh/pullToRefresh';
 import { shareFeature } from './share/share';
+import { themeColorFeature } from './themeColor/themeColor';
 
 export const pageFeatures: readonly AnyPageFeature[] = [
   shareFeature,
   fullscreenFeature,
   filesFeature,
+  pullToRefreshFeature,
+  themeColorFeature,
 ];

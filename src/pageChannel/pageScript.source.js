@@ -27,6 +27,7 @@
     define(window, name, { value: value, configurable: false, writable: false });
   };
   lock('__lindoraChannel', true);
+  var whenReady = [];
   var page = {
     // A message to the app, with the page's secret.
     send: function (message) {
@@ -39,7 +40,12 @@
         if (given === secret) fn(a, b);
       });
     },
+    // Runs once the app has heard "ready": a message sent before it would not count yet.
+    afterReady: function (fn) {
+      whenReady.push(fn);
+    },
   };
   /* FEATURES */
   page.send({ type: 'ready' });
+  for (var w = 0; w < whenReady.length; w++) whenReady[w]();
 })();

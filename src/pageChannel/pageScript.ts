@@ -10,15 +10,20 @@
  * second run finds the first one installed.
  */
 import { allowedHosts } from '../site/siteConstants';
+import { schemeColors } from '../themeColors.generated';
 import type { PageArgument } from './feature';
 import { pageScriptTemplate } from './pageScript.generated';
 
 const ownOrigins = [...allowedHosts].map((host) => 'https://' + host);
+/** The pull indicator in the app's theme colours. */
+const indicatorColors = { ring: schemeColors.primary, surface: schemeColors.surface };
 
 export function pageScript(secret: string): string {
   return pageScriptTemplate
     .split('__ORIGINS__')
     .join(JSON.stringify(ownOrigins))
+    .split('__INDICATOR_COLORS__')
+    .join(JSON.stringify(indicatorColors))
     .split('__SECRET__')
     .join(JSON.stringify(secret));
 }

@@ -7,7 +7,7 @@ import { logMissing, register, registerOnFirstUse } from './registry';
 import { loadCryptoSecrets } from './secrets';
 import { reactNativeShareSheet } from './shareSheet';
 import { loadExpoSplashScreen } from './splash';
-import { expoStatusBar } from './statusBar';
+import { createExpoStatusBar } from './statusBar';
 import { reactNativeSystemBack } from './systemBack';
 import { linkingUriOpener } from './uriOpener';
 import type { UriOpener, WebViewPlatform } from './webViewTypes';
@@ -60,7 +60,7 @@ export function androidRegistrations(
       name: 'ReactNativeShareSheet',
       register: () => register('shareSheet', reactNativeShareSheet),
     },
-    { name: 'ExpoStatusBar', register: () => register('statusBar', expoStatusBar) },
+    { name: 'ExpoStatusBar', register: () => register('statusBar', createExpoStatusBar()) },
     {
       name: 'SafDownloads',
       register: () =>

@@ -102,6 +102,13 @@ export class ReactNativeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** The library's `reload` command: `WebView.reload()` of the page now shown. */
+  reload(): Promise<void> {
+    this.guard.forget();
+    if (this.nativeRef) nativeWebView.Commands.reload(this.nativeRef);
+    return Promise.resolve();
+  }
+
   setPageScript(script: string | null): Promise<void> {
     this.update({ pageScript: script });
     return Promise.resolve();

@@ -2,7 +2,7 @@
  * react-native-webview's own native component, with its view's ref captured for the controller.
  *
  * The library keeps the native view's ref to itself, and its commands (`loadUrl`, `goBack`,
- * `stopLoading`) need it. `nativeConfig.component` lets us hand the library a thin wrapper around
+ * `reload`, `stopLoading`) need it. `nativeConfig.component` lets us hand the library a thin wrapper around
  * its own native component, which captures the ref on the way (react-native-webview 13.16.1,
  * `src/WebView.android.tsx`).
  */
@@ -22,6 +22,7 @@ interface NativeWebViewModule {
   Commands: {
     loadUrl(ref: unknown, url: string): void;
     goBack(ref: unknown): void;
+    reload(ref: unknown): void;
     stopLoading(ref: unknown): void;
     injectJavaScript(ref: unknown, script: string): void;
   };

@@ -51,6 +51,8 @@ export interface WebViewController {
   loadRequest(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the page now shown again, as the engine's reload does; its events come as any load's. */
+  reload(): Promise<void>;
   /** The script given to the main frame of every page from the next one on; null for none. */
   setPageScript(script: string | null): Promise<void>;
   /** Runs a script in the main frame of the page now shown. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ export function LindoraWebShell() {
   }, [shell, state]);
 
   const insets = useSafeAreaInsets();
+  const band = useStatusBand();
   const keyboardHeight = useKeyboardHeight();
   const { screenBackground } = useTheme();
   const screen = composeScreen(state);
@@ -59,6 +60,12 @@ export function LindoraWebShell() {
       ]}
       testID="shell-frame"
     >
+      {band && (
+        <View
+          style={[styles.band, { height: insets.top, backgroundColor: band.color }]}
+          testID="status-band"
+        />
+      )}
       <View style={styles.stack}>
         {/* Stays mounted under the panel: unmounting would destroy the page and its history. */}
         <WebViewWidget controller={state._controller} hidden={screen.content === 'errorPanel'} />
@@ -71,8 +78,20 @@ export function LindoraWebShell() {
   );
 }
 
+const noBand = {
+  subscribe: () => () => undefined,
+  band: () => null,
+};
+
+/** The band behind the status bar in a page's colour, or null for the app's own background. */
+function useStatusBand() {
+  const statusBar = facility('statusBar') ?? noBand;
+  return useSyncExternalStore(statusBar.subscribe, statusBar.band);
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
   stack: { flex: 1, overflow: 'hidden' },
 });
 

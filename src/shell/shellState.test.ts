@@ -26,6 +26,7 @@ function recordingController() {
     loadRequest: async (url) => void loads.push(url),
     canGoBack: async () => canGoBack,
     goBack: async () => void calls.push('goBack'),
+    reload: async () => void calls.push('reload'),
     setPageScript: async () => undefined,
     runInPage: async (script) => void calls.push(`run ${script.slice(0, 40)}`),
   };

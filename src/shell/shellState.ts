@@ -96,7 +96,14 @@ export class _LindoraWebShellState {
     });
     this._controller = controller;
     this.splash.arm();
-    this.channel = PageChannel.open(controller);
+    this.channel = PageChannel.open({
+      setPageScript: (script) => controller.setPageScript(script),
+      runInPage: (script) => controller.runInPage(script),
+      reload: () => {
+        // A pull on a page the panel covers cannot happen; nor may a late one reload under it.
+        if (this.host.isAttached() && !this._hasError) void controller.reload();
+      },
+    });
     const place = () => this.lifecycle.placeToStartWith();
     void this._resolveAndLoad(this.firstPage.atStart(facility('incomingLinks'), place));
   }
@@ -147,6 +154,7 @@ export class _LindoraWebShellState {
   readonly _handlePageStarted = (url: string): void => {
     if (!this.host.isAttached()) return;
     this.failures.pageStarted(url);
+    this.channel?.pageStarted(url);
     this.splash.pageStarted(url);
     this.currentPage = url;
     this.host.redraw(() => {

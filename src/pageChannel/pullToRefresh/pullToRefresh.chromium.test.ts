@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import { describeInChromium, startChromiumSite } from '../../../test/chromium';
+import { pageScript } from '../pageScript';
+
+const secret = 'a-secret-for-this-page';
+
+const tall = '<div style="height:3000px">tall</div>';
+const site = {
+  'lindora.vn/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+<div id="inner" style="height:200px;overflow:auto"><div style="height:1000px">inner</div></div>
+<div id="contained" style="height:200px;overflow:auto;overscroll-behavior-y:contain"><div style="height:1000px">contained</div></div>
+${tall}<script>document.getElementById('inner').scrollTop = 100;</script></body>`,
+  'lindora.vn/none.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;overscroll-behavior-y:none">${tall}</body>`,
+  'foreign.example/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">${tall}</body>`,
+};
+
+type Site = Awaited<ReturnType<typeof startChromiumSite>>;
+
+describeInChromium('pull to refresh in Chromium, with real touch input', () => {
+  let chromium: Site;
+  beforeAll(async () => {
+    chromium = await startChromiumSite(site);
+    await chromium.page.setViewport({ width: 412, height: 800, isMobile: true, hasTouch: true });
+  }, 30_000);
+  afterAll(async () => chromium?.close());
+
+  /** What `evaluateJavascript` does: the main frame only, and no user gesture. */
+  async function run(code: string) {
+    const cdp = await chromium.page.createCDPSession();
+    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
+    await cdp.detach();
+  }
+
+  const refreshes = () => chromium.posted.filter((p) => JSON.parse(p.data).type === 'refresh');
+
+  async function open(url: string) {
+    await chromium.page.goto(url, { waitUntil: 'load' });
+    await run(pageScript(secret));
+    chromium.posted.length = 0;
+  }
+
+  /** One finger from (x, y) down by `distance` px, in small steps, then lifted. */
+  async function pull(y: number, distance: number, x = 200) {
+    const finger = await chromium.page.touchscreen.touchStart(x, y);
+    for (let moved = 8; moved <= distance; moved += 8) await finger.move(x, y + moved);
+    await finger.end();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  /** Elements of the page's own tree that are not the page's. */
+  const strangers = () =>
+    chromium.page.evaluate(
+      () =>
+        Array.from(document.documentElement.children).filter(
+          (e) => e !== document.head && e !== document.body,
+        ).length,
+    );
+
+  it('a pull at the top reloads once; a short one goes back with nothing and leaves no trace', async () => {
+    await open('https://lindora.vn/long.html');
+    await pull(600, 60);
+    expect(refreshes()).toHaveLength(0);
+    expect(await strangers()).toBe(0);
+    await pull(600, 160);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].data).toBe(JSON.stringify({ type: 'refresh', secret }));
+  });
+
+  it('draws its indicator in a closed shadow root hidden from TalkBack while the finger moves', async () => {
+    await open('https://lindora.vn/long.html');
+    const finger = await chromium.page.touchscreen.touchStart(200, 600);
+    for (let moved = 8; moved <= 48; moved += 8) await finger.move(200, 600 + moved);
+    const host = await chromium.page.evaluate(() => {
+      const last = document.documentElement.lastElementChild as HTMLElement;
+      return { hidden: last.getAttribute('aria-hidden'), open: last.shadowRoot !== null };
+    });
+    await finger.move(200, 560);
+    await finger.end();
+    expect(host).toEqual({ hidden: 'true', open: false });
+    expect(await strangers()).toBe(0);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('does nothing for a pull inside a scrolled inner container, one inside a container that contains its overscroll, or a page that asked for none', async () => {
+    await open('https://lindora.vn/long.html');
+    await pull(100, 200);
+    await pull(300, 200);
+    expect(refreshes()).toHaveLength(0);
+    await open('https://lindora.vn/none.html');
+    await pull(400, 200);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('does nothing with two fingers, or on a page that is not ours', async () => {
+    await open('https://lindora.vn/long.html');
+    const one = await chromium.page.touchscreen.touchStart(150, 500);
+    const two = await chromium.page.touchscreen.touchStart(250, 500);
+    for (let moved = 8; moved <= 200; moved += 8) {
+      await one.move(150, 500 + moved);
+      await two.move(250, 500 + moved);
+    }
+    await one.end();
+    await two.end();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(refreshes()).toHaveLength(0);
+    await open('https://foreign.example/long.html');
+    await pull(400, 200);
+    expect(chromium.posted).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import { describeInChromium, startChromiumSite } from '../../../test/chromium';
+import { judgeMessage } from '../acceptance';
+import { pageScript } from '../pageScript';
+
+const secret = 'a-secret-for-this-page';
+
+const site = {
+  'lindora.vn/themed.html': `<!doctype html><head>
+<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#000000">
+<meta name="theme-color" content="not a colour">
+<meta name="Theme-Color" media="(min-width: 1px)" content="#1d6b4f">
+<meta name="theme-color" content="#ffffff">
+</head><body>themed</body>`,
+  'lindora.vn/plain.html': '<!doctype html><body>no colour</body>',
+};
+
+type Site = Awaited<ReturnType<typeof startChromiumSite>>;
+
+describeInChromium('the page theme colour in Chromium', () => {
+  let chromium: Site;
+  beforeAll(async () => {
+    chromium = await startChromiumSite(site);
+    await chromium.page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: 'light' }]);
+  }, 30_000);
+  afterAll(async () => chromium?.close());
+
+  async function run(code: string) {
+    const cdp = await chromium.page.createCDPSession();
+    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
+    await cdp.detach();
+  }
+
+  /** The colours the page sent, once each message is judged as the app judges it. */
+  const colours = () =>
+    chromium.posted
+      .map((p) => judgeMessage({ url: p.origin, data: p.data }, secret, 'next'))
+      .flatMap((verdict) =>
+        'accepted' in verdict && verdict.accepted.type === 'themeColor'
+          ? [(verdict.accepted as unknown as { color: string | null }).color]
+          : [],
+      );
+
+  const until = async (test: () => boolean) => {
+    for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  async function open(url: string) {
+    chromium.posted.length = 0;
+    await chromium.page.goto(url, { waitUntil: 'load' });
+    await run(pageScript(secret));
+    await until(() => chromium.posted.length > 0);
+  }
+
+  it('sends the first matching meta with a colour, as the engine computed it, and follows the page', async () => {
+    await open('https://lindora.vn/themed.html');
+    await until(() => colours().length > 0);
+    expect(colours()).toEqual(['rgb(29, 107, 79)']);
+    // The page's own script changes it, then takes its metas away.
+    await chromium.page.evaluate(() => {
+      document.querySelector('meta[media="(min-width: 1px)"]')!.setAttribute('content', 'navy');
+    });
+    await until(() => colours().length > 1);
+    await chromium.page.evaluate(() => {
+      document.querySelectorAll('meta').forEach((meta) => meta.remove());
+    });
+    await until(() => colours().length > 2);
+    expect(colours()).toEqual(['rgb(29, 107, 79)', 'rgb(0, 0, 128)', null]);
+  });
+
+  it('a media that stops matching hands over to the next meta; a page without any says nothing', async () => {
+    await open('https://lindora.vn/themed.html');
+    await until(() => colours().length > 0);
+    await chromium.page.evaluate(() => {
+      document
+        .querySelector('meta[media="(min-width: 1px)"]')!
+        .setAttribute('media', '(max-width: 1px)');
+    });
+    await until(() => colours().length > 1);
+    expect(colours()).toEqual(['rgb(29, 107, 79)', 'rgb(255, 255, 255)']);
+    await open('https://lindora.vn/plain.html');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(colours()).toEqual([]);
+  });
+});
