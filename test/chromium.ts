@@ -107,6 +107,12 @@ export async function startChromiumSite(pages: Record<string, string>) {
   return {
     page,
     posted,
+    /** What the web view's `evaluateJavascript` does: the main frame only, no user gesture. */
+    async run(code: string) {
+      const cdp = await page.createCDPSession();
+      await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
+      await cdp.detach();
+    },
     async close() {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));

@@ -123,12 +123,7 @@ describeInChromium('the page script in Chromium', () => {
     for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
   };
 
-  /** What `evaluateJavascript` does: the main frame only, and no user gesture. */
-  async function run(code: string) {
-    const cdp = await chromium.page.createCDPSession();
-    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
-    await cdp.detach();
-  }
+  const run = (code: string) => chromium.run(code);
 
   /** The page's record of settled shares, read without a user gesture (unlike `evaluate`). */
   async function results(): Promise<string[]> {

@@ -26,12 +26,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   }, 30_000);
   afterAll(async () => chromium?.close());
 
-  /** What `evaluateJavascript` does: the main frame only, and no user gesture. */
-  async function run(code: string) {
-    const cdp = await chromium.page.createCDPSession();
-    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
-    await cdp.detach();
-  }
+  const run = (code: string) => chromium.run(code);
 
   const refreshes = () => chromium.posted.filter((p) => JSON.parse(p.data).type === 'refresh');
 

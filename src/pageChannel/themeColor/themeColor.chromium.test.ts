@@ -27,11 +27,7 @@ describeInChromium('the page theme colour in Chromium', () => {
   }, 30_000);
   afterAll(async () => chromium?.close());
 
-  async function run(code: string) {
-    const cdp = await chromium.page.createCDPSession();
-    await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
-    await cdp.detach();
-  }
+  const run = (code: string) => chromium.run(code);
 
   /** The colours the page sent, once each message is judged as the app judges it. */
   const colours = () =>
