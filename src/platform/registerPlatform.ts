@@ -1,6 +1,7 @@
 import { reactNativeAppLifecycle } from './appLifecycle';
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
+import { reactNativeKeyboard } from './keyboard';
 import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
 import { loadFilePageMemory, type PageMemory } from './pageMemory';
 import { logMissing, register, registerOnFirstUse } from './registry';
@@ -78,6 +79,7 @@ export function androidRegistrations(
       name: 'ReactNativeAppLifecycle',
       register: () => register('appLifecycle', reactNativeAppLifecycle),
     },
+    { name: 'ReactNativeKeyboard', register: () => register('keyboard', reactNativeKeyboard) },
   ];
 }
 

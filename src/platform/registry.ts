@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './appLifecycle';
 import type { CookieStore } from './cookieStore';
 import type { Downloads } from './downloadFolder';
+import type { Keyboard } from './keyboard';
 import type { NetworkMonitor } from './networkState';
 import type { PageMemory } from './pageMemory';
 import type { SecretSource } from './secrets';
@@ -32,6 +33,7 @@ export interface Facilities {
   readonly downloads: Downloads;
   readonly systemBack: SystemBack;
   readonly appLifecycle: AppLifecycle;
+  readonly keyboard: Keyboard;
 }
 
 export type FacilityName = keyof Facilities;

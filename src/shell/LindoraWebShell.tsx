@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../platform/keyboard';
 import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
@@ -76,6 +75,13 @@ export function LindoraWebShell() {
       </View>
     </View>
   );
+}
+
+/** The height the keyboard covers, 0 while it is hidden or where the build cannot tell. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => facility('keyboard')?.subscribe(setHeight), []);
+  return height;
 }
 
 const noBand = {
