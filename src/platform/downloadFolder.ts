@@ -76,19 +76,19 @@ function safDownloadFolder(): DownloadFolder {
     return question;
   }
 
-  function forget(files: FileSystem, folder: string): void {
+  async function forget(files: FileSystem, folder: string): Promise<void> {
     if (inUse?.uri !== folder) return;
     const wasKept = inUse.kept;
     inUse = null;
     if (wasKept && remembered) {
-      files.deleteAsync(remembered.uri, { idempotent: true }).catch(() => undefined);
+      await files.deleteAsync(remembered.uri, { idempotent: true }).catch(() => undefined);
     }
   }
 
-  function keep(files: FileSystem, folder: string): void {
+  async function keep(files: FileSystem, folder: string): Promise<void> {
     if (inUse?.uri !== folder || inUse.kept) return;
     inUse.kept = true;
-    if (remembered) files.writeAsStringAsync(remembered.uri, folder).catch(() => undefined);
+    if (remembered) await files.writeAsStringAsync(remembered.uri, folder).catch(() => undefined);
   }
 
   function savedFile(files: FileSystem, folder: string, uri: string): SavedFile {
@@ -96,7 +96,7 @@ function safDownloadFolder(): DownloadFolder {
       uri,
       append: async (base64) => {
         await files.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
-        keep(files, folder);
+        await keep(files, folder);
       },
       discard: () => files.deleteAsync(uri, { idempotent: true }).catch(() => undefined),
     };
@@ -108,7 +108,7 @@ function safDownloadFolder(): DownloadFolder {
       const uri = await files.StorageAccessFramework.createFileAsync(folder, name, mime);
       return savedFile(files, folder, uri);
     } catch (error) {
-      forget(files, folder);
+      await forget(files, folder);
       throw error;
     }
   }

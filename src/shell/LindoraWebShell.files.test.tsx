@@ -52,6 +52,13 @@ async function disk() {
   });
 }
 
+/** Lets the disk work go on until `done` holds, or 2 s (by the process clock) have passed. */
+async function diskUntil(done: () => boolean) {
+  const deadline = performance.now() + 2000;
+  do await disk();
+  while (!done() && performance.now() < deadline);
+}
+
 async function onOurPage() {
   renderApp();
   harness.probe.calls[0].respond(200);
@@ -204,13 +211,13 @@ describe('files on a phone that says no', () => {
     saf.holdPicker = true;
     const { post, send, answer } = await onOurPage();
     post(pdf(1));
-    await disk();
+    await diskUntil(() => saf.picks === 1);
     post(pdf(2));
     await disk();
     expect(saf.picks).toBe(1);
     expect(injected()).toEqual([]);
     saf.answerPicker();
-    await disk();
+    await diskUntil(() => injected().length === 2);
     expect(injected()).toEqual([answer(1, true), answer(2, true)]);
     for (const id of [1, 2]) {
       await send(abc(id));
@@ -225,11 +232,11 @@ describe('files on a phone that says no', () => {
     saf.pickedFolder = null;
     const { post, answer } = await onOurPage();
     post(pdf(1));
-    await disk();
+    await diskUntil(() => saf.picks === 1);
     post(pdf(2));
     await disk();
     saf.answerPicker();
-    await disk();
+    await diskUntil(() => injected().length === 2);
     expect(injected()).toEqual([answer(1, false), answer(2, false)]);
     expect(toast.mock.calls.map(([text]) => text)).toEqual([failedNotice, failedNotice]);
     expect(saf.picks).toBe(1);
@@ -258,11 +265,11 @@ describe('files on a phone that says no', () => {
     saf.holdPicker = true;
     const { post } = await onOurPage();
     post(pdf(1));
-    await disk();
+    await diskUntil(() => saf.picks === 1);
     post({ type: 'failed', id: 1 });
     await disk();
     saf.answerPicker();
-    await disk();
+    await diskUntil(() => toast.mock.calls.length > 0);
     expect(injected()).toEqual([]);
     expect(savedNames()).toEqual([]);
     expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
@@ -275,7 +282,7 @@ describe('files on a phone that says no', () => {
     expect(savedNames()).toEqual(['f1.pdf']);
     page.started(primaryOrigin + '/next');
     page.message(ours, JSON.stringify({ type: 'ready', secret: offeredSecret() }));
-    await disk();
+    await diskUntil(() => toast.mock.calls.length > 1);
     expect(savedNames()).toEqual([]);
     expect(toast).toHaveBeenLastCalledWith(failedNotice, ToastAndroid.SHORT);
     expect(secret).not.toBe(offeredSecret());
