@@ -12,6 +12,9 @@ const site = {
 <div id="inner" style="height:200px;overflow:auto"><div style="height:1000px">inner</div></div>
 <div id="contained" style="height:200px;overflow:auto;overscroll-behavior-y:contain"><div style="height:1000px">contained</div></div>
 ${tall}<script>document.getElementById('inner').scrollTop = 100;</script></body>`,
+  'lindora.vn/video.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+<button id="full" style="height:100px;width:100%" onclick="document.getElementById('video').requestFullscreen()">full</button>
+<div id="video" style="height:300px;background:#000"></div>${tall}</body>`,
   'lindora.vn/none.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;overscroll-behavior-y:none">${tall}</body>`,
   'foreign.example/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">${tall}</body>`,
 };
@@ -86,6 +89,18 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
     await open('https://lindora.vn/none.html');
     await pull(400, 200);
     expect(refreshes()).toHaveLength(0);
+  });
+
+  it('does nothing in full screen', async () => {
+    await open('https://lindora.vn/video.html');
+    await chromium.page.click('#full');
+    await chromium.page.waitForFunction(() => document.fullscreenElement !== null);
+    await pull(300, 200);
+    expect(refreshes()).toHaveLength(0);
+    await chromium.page.evaluate(() => document.exitFullscreen());
+    await chromium.page.waitForFunction(() => document.fullscreenElement === null);
+    await pull(300, 200);
+    expect(refreshes()).toHaveLength(1);
   });
 
   it('does nothing with two fingers, or on a page that is not ours', async () => {
