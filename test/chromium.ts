@@ -48,6 +48,11 @@ export function describeInChromium(name: string, body: () => void): void {
   }
 }
 
+/** Waits until `test` holds, or about 2 s. */
+export async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
+}
+
 export interface Posted {
   readonly origin: string;
   readonly data: string;

@@ -141,6 +141,19 @@ export function loadedUrls(view = theWebView()): string[] {
   return view.commands.filter(([name]) => name === 'loadUrl').map(([, url]) => url as string);
 }
 
+/**
+ * Lets real work outside the test's clock (the file system double's disk) go on, a tick at a
+ * time, until `done` holds or `ms` have passed by the process clock (some tests move `Date.now`).
+ */
+export async function diskWork(done: () => boolean = () => false, ms = 2000) {
+  const deadline = performance.now() + ms;
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  } while (!done() && performance.now() < deadline);
+}
+
 /** Lets pending promises (the probe, the opener) run. */
 export async function settle() {
   await act(async () => {

@@ -39,8 +39,8 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
     runInPage: async (script) => void ran.push(script),
     reload: () => void ran.push('reload'),
   };
-  let n = 0;
-  const channel = new PageChannel(runner, () => `secret${++n}`, features);
+  let n = 1;
+  const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);
   const say = (data: object, secret: string) =>
     channel.receive({ url: 'https://lindora.vn', data: JSON.stringify({ ...data, secret }) });
   return { channel, scripts, ran, say };

@@ -42,17 +42,16 @@ export class PageChannel {
     const secrets = facility('secrets');
     const first = secrets?.next() ?? null;
     if (!secrets || first === null) return null;
-    let given = false;
-    const draw = () => (given ? secrets.next() : ((given = true), first));
-    return new PageChannel(runner, draw, features);
+    return new PageChannel(runner, first, () => secrets.next(), features);
   }
 
   constructor(
     private readonly runner: PageRunner,
+    first: string,
     private readonly newSecret: () => string | null,
     private readonly features: readonly AnyPageFeature[],
   ) {
-    this.offered = newSecret();
+    this.offered = first;
     this.offerToNextPage();
   }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { describeInChromium, startChromiumSite, type Posted } from '../../test/chromium';
+import { describeInChromium, startChromiumSite, until, type Posted } from '../../test/chromium';
 import { judgeMessage } from './acceptance';
 import { fileAnswerFunction, saveInPageFunction } from './files/files';
 import { exitFullscreenFunction } from './fullscreen/fullscreen';
@@ -118,11 +118,6 @@ describeInChromium('the page script in Chromium', () => {
 
   const fromOurs = () => chromium.posted.filter((p) => p.origin === 'https://lindora.vn');
   const parsed = (p: Posted) => JSON.parse(p.data) as Record<string, unknown>;
-  /** Waits until `test` holds, or about 2 s. */
-  const until = async (test: () => boolean) => {
-    for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  };
-
   const run = (code: string) => chromium.run(code);
 
   /** The page's record of settled shares, read without a user gesture (unlike `evaluate`). */

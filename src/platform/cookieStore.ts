@@ -8,20 +8,19 @@ export interface CookieStore {
 }
 
 /**
- * Android's `CookieManager.getInstance().flush()`, through the default export of
- * @preeternal/react-native-cookie-manager 7.0 (`flush`, on Android the TurboModule
- * "CookieManager", `CookieManagerModule.kt`). The package takes its module with
- * `TurboModuleRegistry.getEnforcing` when it loads, which throws in a binary without it (Expo
- * Go): loaded inside the registration guard, which reports that, and the app runs on without
- * flushing.
+ * Android's `CookieManager.getInstance().flush()`, through the `flush` of
+ * @preeternal/react-native-cookie-manager 7.0's default export (`CookieManagerModule.kt`). The
+ * package itself throws as it loads in a binary without its native side (Expo Go): it is loaded
+ * inside the registration guard, which reports that, and the app runs on without flushing.
  */
 export function loadCookieManagerStore(): CookieStore {
-  type CookieManager = typeof import('@preeternal/react-native-cookie-manager');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const cookies = (require('@preeternal/react-native-cookie-manager') as CookieManager).default;
+  const { default: CookieManager } = require('@preeternal/react-native-cookie-manager') as {
+    default: typeof import('@preeternal/react-native-cookie-manager').default;
+  };
   return {
     flush: async () => {
-      await cookies.flush();
+      await CookieManager.flush();
     },
   };
 }

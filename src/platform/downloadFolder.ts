@@ -12,7 +12,7 @@
  */
 import { Alert, ToastAndroid } from 'react-native';
 
-import { appFile, fileSystem, type FileSystem } from './appFiles';
+import { appFile, fileSystem } from './appFiles';
 import { FLAG_ACTIVITY_NEW_TASK, FLAG_GRANT_READ_URI_PERMISSION, startActivity } from './intents';
 
 export interface SavedFile {
@@ -43,6 +43,7 @@ export interface DownloadFolder {
  * asked once more, for that file only.
  */
 function safDownloadFolder(): DownloadFolder {
+  const files = fileSystem();
   const remembered = appFile('download-folder.txt');
   /** The folder in use; `kept` once it is in the app's files. */
   let inUse: { uri: string; kept: boolean } | null = null;
@@ -51,7 +52,7 @@ function safDownloadFolder(): DownloadFolder {
   /** The folder question while the picker is open. */
   let question: Promise<string | null> | null = null;
 
-  async function folderInUse(files: FileSystem): Promise<string | null> {
+  async function folderInUse(): Promise<string | null> {
     diskRead ??= (async () => {
       if (!remembered) return;
       const stored = await files.readAsStringAsync(remembered.uri).catch(() => null);
@@ -63,7 +64,7 @@ function safDownloadFolder(): DownloadFolder {
     return inUse?.uri ?? null;
   }
 
-  function ask(files: FileSystem): Promise<string | null> {
+  function ask(): Promise<string | null> {
     question ??= files.StorageAccessFramework.requestDirectoryPermissionsAsync(null)
       .then((answer) => {
         if (!answer.granted || typeof answer.directoryUri !== 'string') return null;
@@ -76,7 +77,7 @@ function safDownloadFolder(): DownloadFolder {
     return question;
   }
 
-  async function forget(files: FileSystem, folder: string): Promise<void> {
+  async function forget(folder: string): Promise<void> {
     if (inUse?.uri !== folder) return;
     const wasKept = inUse.kept;
     inUse = null;
@@ -85,50 +86,49 @@ function safDownloadFolder(): DownloadFolder {
     }
   }
 
-  async function keep(files: FileSystem, folder: string): Promise<void> {
+  async function keep(folder: string): Promise<void> {
     if (inUse?.uri !== folder || inUse.kept) return;
     inUse.kept = true;
     if (remembered) await files.writeAsStringAsync(remembered.uri, folder).catch(() => undefined);
   }
 
-  function savedFile(files: FileSystem, folder: string, uri: string): SavedFile {
+  function savedFile(folder: string, uri: string): SavedFile {
     return {
       uri,
       append: async (base64) => {
         await files.writeAsStringAsync(uri, base64, { encoding: 'base64', append: true });
-        await keep(files, folder);
+        await keep(folder);
       },
       discard: () => files.deleteAsync(uri, { idempotent: true }).catch(() => undefined),
     };
   }
 
   /** The file in `folder`; a folder that cannot take it is forgotten, and the failure raised. */
-  async function makeIn(files: FileSystem, folder: string, name: string, mime: string) {
+  async function makeIn(folder: string, name: string, mime: string) {
     try {
       const uri = await files.StorageAccessFramework.createFileAsync(folder, name, mime);
-      return savedFile(files, folder, uri);
+      return savedFile(folder, uri);
     } catch (error) {
-      await forget(files, folder);
+      await forget(folder);
       throw error;
     }
   }
 
   return {
     async create(name, mime) {
-      const files = fileSystem();
       if (question) {
         // The picker is open for an earlier file: its answer is this file's too.
         const answered = await question;
-        return answered === null ? null : makeIn(files, answered, name, mime);
+        return answered === null ? null : makeIn(answered, name, mime);
       }
-      const current = await folderInUse(files);
+      const current = await folderInUse();
       if (current !== null) {
         // A folder that no longer takes a file: asked once more, for this file.
-        const made = await makeIn(files, current, name, mime).catch(() => null);
+        const made = await makeIn(current, name, mime).catch(() => null);
         if (made) return made;
       }
-      const picked = await ask(files);
-      return picked === null ? null : makeIn(files, picked, name, mime);
+      const picked = await ask();
+      return picked === null ? null : makeIn(picked, name, mime);
     },
   };
 }

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { Alert, ToastAndroid } from 'react-native';
@@ -12,7 +11,7 @@ import {
 } from '../../test/fileSystemDouble';
 import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { page, settle, theWebView } from '../../test/webView';
+import { diskWork, page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
 import {
   failedNotice,
@@ -46,18 +45,10 @@ function injected(): string[] {
 }
 
 /** Lets the file system double's real disk work go on a little. */
-async function disk() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
+const disk = () => diskWork(() => true);
 
-/** Lets the disk work go on until `done` holds, or 2 s (by the process clock) have passed. */
-async function diskUntil(done: () => boolean) {
-  const deadline = performance.now() + 2000;
-  do await disk();
-  while (!done() && performance.now() < deadline);
-}
+/** Lets the disk work go on until `done` holds, or 2 s have passed. */
+const diskUntil = (done: () => boolean) => diskWork(done);
 
 async function onOurPage() {
   renderApp();
@@ -70,9 +61,7 @@ async function onOurPage() {
   const send = async (message: Record<string, unknown>) => {
     const before = injected().length + toast.mock.calls.length;
     page.message(ours, JSON.stringify({ ...message, secret }));
-    const deadline = performance.now() + 2000;
-    do await disk();
-    while (injected().length + toast.mock.calls.length === before && performance.now() < deadline);
+    await diskUntil(() => injected().length + toast.mock.calls.length !== before);
   };
   /** Sends a message of the page without waiting for anything. */
   const post = (message: Record<string, unknown>) =>

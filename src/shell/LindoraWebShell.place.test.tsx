@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { appFile, clearAppFiles } from '../../test/fileSystemDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { loadedUrls, page, settle } from '../../test/webView';
+import { diskWork, loadedUrls, page, settle } from '../../test/webView';
 import { loadFilePageMemory } from '../platform/pageMemory';
 import { register } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
@@ -23,18 +23,8 @@ beforeEach(() => {
 
 afterEach(() => register('pageMemory', undefined));
 
-/**
- * Reads and writes of the file finish on the real disk: waits until `done` holds, or `ms` have
- * passed (by the process clock: some tests move `Date.now`).
- */
-async function disk(done: () => boolean = () => false, ms = 2000) {
-  const deadline = performance.now() + ms;
-  do {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  } while (!done() && performance.now() < deadline);
-}
+/** Reads and writes of the file finish on the real disk. */
+const disk = diskWork;
 
 async function coldStart(probe: number | 'fails') {
   screen.unmount();

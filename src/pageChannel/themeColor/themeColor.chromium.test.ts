@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { describeInChromium, startChromiumSite } from '../../../test/chromium';
+import { describeInChromium, startChromiumSite, until } from '../../../test/chromium';
 import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
 
@@ -38,10 +38,6 @@ describeInChromium('the page theme colour in Chromium', () => {
           ? [(verdict.accepted as unknown as { color: string | null }).color]
           : [],
       );
-
-  const until = async (test: () => boolean) => {
-    for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  };
 
   async function open(url: string) {
     chromium.posted.length = 0;
