@@ -6,7 +6,6 @@ function recordingFeature(name: string, types: string[]) {
   const heard: string[] = [];
   let made = 0;
   const feature: PageFeature<{ type: string; n: number }> = {
-    name,
     types,
     decode: (raw) => (typeof raw.n === 'number' ? { type: String(raw.type), n: raw.n } : null),
     wantsNavigation: (url) => url.startsWith(`${name}:`),

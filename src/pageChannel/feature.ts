@@ -43,7 +43,6 @@ export interface FeatureComponent<M> {
 }
 
 export interface PageFeature<M extends { readonly type: string } = { readonly type: string }> {
-  readonly name: string;
   /** The message types it receives. */
   readonly types: readonly M['type'][];
   /** A message of one of its types, checked and typed; null for anything malformed. */

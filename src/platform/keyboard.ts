@@ -9,12 +9,8 @@
  * fitting the system bars), and there `adjustResize` no longer shrinks the window for the
  * keyboard: the shell must make the room itself.
  */
-import { Keyboard as ReactNativeKeyboard, type KeyboardEvent } from 'react-native';
-
-export interface Keyboard {
-  /** The height the keyboard covers above the system bars, in dp, each time it changes. */
-  subscribe(listener: (height: number) => void): () => void;
-}
+import { useEffect, useState } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 
 /** A floating or split keyboard has no bottom inset: the difference can come out below 0. */
 function heightOf(event: KeyboardEvent): number {
@@ -22,15 +18,16 @@ function heightOf(event: KeyboardEvent): number {
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;
 }
 
-export const reactNativeKeyboard: Keyboard = {
-  subscribe(listener) {
-    const shown = ReactNativeKeyboard.addListener('keyboardDidShow', (event) =>
-      listener(heightOf(event)),
-    );
-    const hidden = ReactNativeKeyboard.addListener('keyboardDidHide', () => listener(0));
+/** The height the keyboard covers above the system bars, in dp; 0 while it is hidden. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(heightOf(event)));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  },
-};
+  }, []);
+  return height;
+}

@@ -32,7 +32,6 @@ describe('platform registration', () => {
       'SafDownloads',
       'ReactNativeSystemBack',
       'ReactNativeAppLifecycle',
-      'ReactNativeKeyboard',
     ]);
     registerPlatform(registrations);
     expect(requiredFacility('uriOpener')).toBe(opener);

@@ -1,10 +1,15 @@
 import { reactNativeAppLifecycle } from './appLifecycle';
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
-import { reactNativeKeyboard } from './keyboard';
 import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
 import { loadFilePageMemory, type PageMemory } from './pageMemory';
-import { logMissing, register, registerOnFirstUse } from './registry';
+import {
+  logMissing,
+  register,
+  registerOnFirstUse,
+  type Facilities,
+  type FacilityName,
+} from './registry';
 import { loadCryptoSecrets } from './secrets';
 import { reactNativeShareSheet } from './shareSheet';
 import { loadExpoSplashScreen } from './splash';
@@ -16,6 +21,23 @@ import type { UriOpener, WebViewPlatform } from './webViewTypes';
 interface Registration {
   readonly name: string;
   readonly register: () => void;
+}
+
+/** When an implementation is loaded: at start, inside its guard, or at its first use. */
+type When = 'atStart' | 'onFirstUse';
+
+/** Makes a registration of one facility, loaded `when` it says. */
+function registration<K extends FacilityName>(
+  name: string,
+  facility: K,
+  load: () => Facilities[K],
+  when: When = 'atStart',
+): Registration {
+  return {
+    name,
+    register: () =>
+      when === 'atStart' ? register(facility, load()) : registerOnFirstUse(facility, name, load),
+  };
 }
 
 /**
@@ -33,53 +55,31 @@ export function androidRegistrations(
   loadNetworkMonitor: () => NetworkMonitor = loadExpoNetworkMonitor,
   loadPageMemory: () => PageMemory = loadFilePageMemory,
 ): Registration[] {
+  const given =
+    <T>(value: T) =>
+    () =>
+      value;
   return [
-    { name: 'LinkingUriOpener', register: () => register('uriOpener', uriOpener) },
-    { name: 'ReactNativeWebViewPlatform', register: () => register('webView', loadWebView()) },
-    {
-      name: 'CookieManagerCookieStore',
-      register: () => register('cookieStore', loadCookieStore()),
-    },
-    {
-      name: 'LinkingIncomingLinks',
-      register: () => register('incomingLinks', linkingIncomingLinks),
-    },
-    {
-      name: 'ExpoNetworkMonitor',
-      register: () => register('networkMonitor', loadNetworkMonitor()),
-    },
-    { name: 'FilePageMemory', register: () => register('pageMemory', loadPageMemory()) },
-    {
-      name: 'ExpoSplashScreen',
-      register: () => registerOnFirstUse('splash', 'ExpoSplashScreen', loadExpoSplashScreen),
-    },
-    {
-      name: 'ExpoCryptoSecrets',
-      register: () => registerOnFirstUse('secrets', 'ExpoCryptoSecrets', loadCryptoSecrets),
-    },
-    {
-      name: 'ReactNativeShareSheet',
-      register: () => register('shareSheet', reactNativeShareSheet),
-    },
-    { name: 'ExpoStatusBar', register: () => register('statusBar', createExpoStatusBar()) },
-    {
-      name: 'SafDownloads',
-      register: () =>
-        registerOnFirstUse('downloads', 'SafDownloads', () =>
-          // Its notices and dialogs are not needed at start.
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('./downloadFolder') as typeof import('./downloadFolder')).loadSafDownloads(),
-        ),
-    },
-    {
-      name: 'ReactNativeSystemBack',
-      register: () => register('systemBack', reactNativeSystemBack),
-    },
-    {
-      name: 'ReactNativeAppLifecycle',
-      register: () => register('appLifecycle', reactNativeAppLifecycle),
-    },
-    { name: 'ReactNativeKeyboard', register: () => register('keyboard', reactNativeKeyboard) },
+    registration('LinkingUriOpener', 'uriOpener', given(uriOpener)),
+    registration('ReactNativeWebViewPlatform', 'webView', loadWebView),
+    registration('CookieManagerCookieStore', 'cookieStore', loadCookieStore),
+    registration('LinkingIncomingLinks', 'incomingLinks', given(linkingIncomingLinks)),
+    registration('ExpoNetworkMonitor', 'networkMonitor', loadNetworkMonitor),
+    registration('FilePageMemory', 'pageMemory', loadPageMemory),
+    registration('ExpoSplashScreen', 'splash', loadExpoSplashScreen, 'onFirstUse'),
+    registration('ExpoCryptoSecrets', 'secrets', loadCryptoSecrets, 'onFirstUse'),
+    registration('ReactNativeShareSheet', 'shareSheet', given(reactNativeShareSheet)),
+    registration('ExpoStatusBar', 'statusBar', createExpoStatusBar),
+    registration(
+      'SafDownloads',
+      'downloads',
+      // Its notices and dialogs are not needed at start.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      () => (require('./downloadFolder') as typeof import('./downloadFolder')).loadSafDownloads(),
+      'onFirstUse',
+    ),
+    registration('ReactNativeSystemBack', 'systemBack', given(reactNativeSystemBack)),
+    registration('ReactNativeAppLifecycle', 'appLifecycle', given(reactNativeAppLifecycle)),
   ];
 }
 

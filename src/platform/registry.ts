@@ -1,7 +1,6 @@
 import type { AppLifecycle } from './appLifecycle';
 import type { CookieStore } from './cookieStore';
 import type { Downloads } from './downloadFolder';
-import type { Keyboard } from './keyboard';
 import type { NetworkMonitor } from './networkState';
 import type { PageMemory } from './pageMemory';
 import type { SecretSource } from './secrets';
@@ -33,7 +32,6 @@ export interface Facilities {
   readonly downloads: Downloads;
   readonly systemBack: SystemBack;
   readonly appLifecycle: AppLifecycle;
-  readonly keyboard: Keyboard;
 }
 
 export type FacilityName = keyof Facilities;

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '../platform/keyboard';
 import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
@@ -77,21 +78,9 @@ export function LindoraWebShell() {
   );
 }
 
-/** The height the keyboard covers, 0 while it is hidden or where the build cannot tell. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => facility('keyboard')?.subscribe(setHeight), []);
-  return height;
-}
-
-const noBand = {
-  subscribe: () => () => undefined,
-  band: () => null,
-};
-
 /** The band behind the status bar in a page's colour, or null for the app's own background. */
 function useStatusBand() {
-  const statusBar = facility('statusBar') ?? noBand;
+  const statusBar = requiredFacility('statusBar');
   return useSyncExternalStore(statusBar.subscribe, statusBar.band);
 }
 

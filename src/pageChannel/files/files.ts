@@ -75,7 +75,6 @@ interface Transfer {
 }
 
 export const filesFeature: PageFeature<FileMessage> = {
-  name: 'files',
   types: ['download', 'chunk', 'done', 'failed'],
   decode,
   wantsNavigation: (url) => savable.test(url),

@@ -14,7 +14,6 @@ export interface FullscreenMessage {
 export const exitFullscreenFunction = '__lindoraExitFullscreen';
 
 export const fullscreenFeature: PageFeature<FullscreenMessage> = {
-  name: 'fullscreen',
   types: ['fullscreen'],
   decode: (message) =>
     typeof message.on === 'boolean' ? { type: 'fullscreen', on: message.on } : null,

@@ -38,7 +38,7 @@
       var host = document.createElement('div');
       host.setAttribute('aria-hidden', 'true');
       host.style.cssText =
-        'all:initial;position:fixed;top:0;left:0;right:0;height:0;z-index:2147483647;pointer-events:none';
+        'all:initial;position:fixed;top:0;left:0;width:100%;z-index:2147483647;pointer-events:none';
       var shadow = host.attachShadow({ mode: 'closed' });
       shadow.innerHTML =
         '<style>' +

@@ -11,7 +11,6 @@ export interface RefreshMessage {
 }
 
 export const pullToRefreshFeature: PageFeature<RefreshMessage> = {
-  name: 'pullToRefresh',
   types: ['refresh'],
   decode: () => ({ type: 'refresh' }),
   create: (page) => ({

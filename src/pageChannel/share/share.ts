@@ -24,7 +24,6 @@ function optionalText(value: unknown, max: number): value is string | undefined 
 }
 
 export const shareFeature: PageFeature<ShareMessage> = {
-  name: 'share',
   types: ['share'],
   decode(message) {
     const { id, title, text, url } = message;

@@ -17,7 +17,6 @@ export interface ThemeColorMessage {
 const restore = () => facility('statusBar')?.restore();
 
 export const themeColorFeature: PageFeature<ThemeColorMessage> = {
-  name: 'themeColor',
   types: ['themeColor'],
   decode: ({ color }) =>
     color === null || (typeof color === 'string' && color.length <= 64)
