@@ -21,4 +21,6 @@ module.exports = {
   setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/'],
   clearMocks: true,
+  // After the summary: what was skipped for want of Chromium or openssl, and how to install it.
+  reporters: ['default', '<rootDir>/test/skipReporter.js'],
 };

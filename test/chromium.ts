@@ -16,16 +16,15 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-
-const hasOpenssl = ['/usr/bin/openssl', '/bin/openssl', '/usr/local/bin/openssl'].some((file) =>
-  fs.existsSync(file),
-);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const found = require('./chromiumPath') as {
+  chromiumPath: string | null;
+  installHint: string;
+  missing: string[];
+};
 
 /** Chromium, where it and openssl (for the pages' certificate) are installed. */
-export const chromiumPath = hasOpenssl
-  ? (candidates.find((file) => file && fs.existsSync(file)) ?? null)
-  : null;
+export const chromiumPath = found.chromiumPath;
 
 /** `describe`, or a skip that says why; a failure where CI requires Chromium. */
 export function describeInChromium(name: string, body: () => void): void {
@@ -34,16 +33,15 @@ export function describeInChromium(name: string, body: () => void): void {
   } else if (process.env.REQUIRE_CHROMIUM) {
     describe(name, () => {
       it('needs Chromium', () => {
-        throw new Error('REQUIRE_CHROMIUM is set but Chromium or openssl is not installed');
+        throw new Error(
+          `REQUIRE_CHROMIUM is set but ${found.missing.join(' and ')} is not installed: ${found.installHint}`,
+        );
       });
     });
   } else {
-    console.warn(
-      `${name}: skipped, no Chromium or openssl installed (apt-get install chromium openssl)`,
-    );
+    // The run ends with one line on what was skipped and how to install it (test/skipReporter.js).
     describe(name, () => {
-      it.skip('skipped: no Chromium or openssl installed (apt-get install chromium openssl)', () =>
-        undefined);
+      it.skip(`needs ${found.missing.join(' and ')}`, () => undefined);
     });
   }
 }

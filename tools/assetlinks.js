@@ -4,10 +4,9 @@
 // fingerprint of each key that signs the app as users get it (the store's app signing key when
 // the store signs; add the upload key's too to verify builds installed from elsewhere). The
 // same file goes to https://<host>/.well-known/assetlinks.json on each of the app's hosts.
-const fs = require('node:fs');
-const path = require('node:path');
+const { resolvedAppConfig } = require('./appConfig');
 
-const appConfig = JSON.parse(fs.readFileSync(path.join(__dirname, '../app.json'), 'utf8')).expo;
+const appConfig = resolvedAppConfig();
 
 /** "AB:CD:..." (32 bytes, upper case) from any common way of writing a SHA-256 fingerprint. */
 function normaliseFingerprint(text) {
@@ -35,7 +34,7 @@ function assetLinks(fingerprints, packageName = appConfig.android.package) {
   ];
 }
 
-/** The hosts the app claims (app.json), where the file must be served. */
+/** The hosts the app claims (its App Links filter), where the file must be served. */
 function appLinkHosts(config = appConfig) {
   return (config.android.intentFilters ?? [])
     .filter((filter) => filter.autoVerify)

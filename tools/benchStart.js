@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Start-up benchmark (not a test): the app against a blank Expo app of the same SDK, side by side
 // in one run. Prints the Android Hermes bundle's bytes (`expo export`), the module-init time of
-// the plain bundle in the shared boot check (`--runs 7`, median) and the bytes allocated during
-// module init, which do not vary between runs; the bundle and the allocation have goals. The
-// blank app is made once in a cache folder (LINDORA_BENCH_DIR, default in the system
-// temp folder) from the registry, with the app's own versions of expo, react and react-native.
+// the plain bundle in the boot check (tools/bootCheck, `--runs 7`, median) and the bytes
+// allocated during module init, which do not vary between runs. The bundle and the allocation
+// have goals; the run exits 1 when one is not met. The blank app is made once in a cache folder
+// (LINDORA_BENCH_DIR, default in the system temp folder) from the registry, with the app's own
+// versions of expo, react and react-native.
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -124,10 +125,6 @@ function measure(name, projectDir, scratch) {
 }
 
 function main() {
-  if (!fs.existsSync(bootCheck)) {
-    console.error(`the benchmark needs the boot check at ${bootCheck}`);
-    return 2;
-  }
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-bench-run-'));
   try {
     const blank = measure('blank', blankApp(), scratch);
@@ -153,6 +150,14 @@ function main() {
       `${row('bytes allocated during module init', blank.allocated.toLocaleString('en'), app.allocated.toLocaleString('en'), ' B')}` +
         `   ${allocatedRatio.toFixed(2)} (<= ${goals.allocated}) ${allocatedRatio <= goals.allocated ? 'met' : 'NOT met'}`,
     );
+    const unmet = [
+      ...(bundleRatio <= goals.bundle ? [] : ['the bundle']),
+      ...(allocatedRatio <= goals.allocated ? [] : ['the allocation during module init']),
+    ];
+    if (unmet.length > 0) {
+      console.error(`start-up goal not met: ${unmet.join(' and ')}`);
+      return 1;
+    }
     return 0;
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

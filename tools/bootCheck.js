@@ -1,15 +1,14 @@
 #!/usr/bin/env node
 // Boots the real Android bundle without a device: exports it as plain JavaScript into a scratch
-// folder and runs the shared boot check (../shared/tools/boot-check, beside the checkout) once
-// for each answer of the health probe. Fails when one run fails; skips, saying so, where the
-// boot check is not beside the checkout.
+// folder and runs the boot check (tools/bootCheck/boot.js: a Hermes VM beside a recording fake of
+// the native host) once for each answer of the health probe. Fails when one run fails.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const bootCheck = path.resolve(root, '../shared/tools/boot-check/boot.js');
+const bootCheck = path.join(__dirname, 'bootCheck', 'boot.js');
 
 /** Native modules of ours that the boot check's fake host does not know. */
 const extraModules = ['CookieManager'];
@@ -60,10 +59,6 @@ function exportBundle(projectDir, outDir, { bytecode }) {
 }
 
 function main() {
-  if (!fs.existsSync(bootCheck)) {
-    console.log(`boot check skipped: ${path.relative(root, bootCheck)} is not beside the checkout`);
-    return 0;
-  }
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-boot-'));
   try {
     exportBundle(root, out, { bytecode: false });

@@ -54,8 +54,8 @@ function libraryPermissions() {
   return found;
 }
 
-/** The app config the prebuild reads. */
-const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+/** The app config the prebuild reads (app.json through app.config.js). */
+const appConfig = require('./appConfig').resolvedAppConfig(root);
 
 /** The options of the expo-splash-screen plugin in app.json. */
 function appConfigSplash() {
@@ -220,7 +220,8 @@ async function main() {
   }
 
   // App Links: the service's https links open in the app, in its one running activity.
-  // The hosts of the App Links filter in app.json (a test checks they are the allowed hosts).
+  // The hosts of the App Links filter, derived from the site's hosts (a test checks they are the
+  // allowed hosts).
   const appLinkHosts = appLinkHostsOf(appConfig);
   const activity = (application.activity ?? []).find(
     (a) => a.$['android:name'] === '.MainActivity',

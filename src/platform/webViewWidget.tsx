@@ -46,10 +46,7 @@ import { isDevelopmentBuild, userAgentSuffix } from './buildInfo';
 import { ReactNativeWebViewController } from './webViewController';
 import { useCapturingNativeComponent } from './webViewNative';
 import type { WebViewWidgetProps } from './webViewTypes';
-
-export const downloadingMessage = 'Đang tải tệp xuống…';
-export const lackPermissionToDownloadMessage =
-  'Không thể tải tệp xuống: ứng dụng chưa có quyền lưu trữ.';
+import { downloadingMessage, lackPermissionToDownloadMessage } from '../texts';
 
 export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps) {
   if (!(controller instanceof ReactNativeWebViewController)) {

@@ -2,11 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../themeContext';
+import { defaultErrorMessage, errorTitle, retryLabel } from '../texts';
 import { Icon } from './icons';
-
-export const errorTitle = 'Không thể kết nối Lindora';
-export const defaultErrorMessage = 'Vui lòng kiểm tra kết nối Wi-Fi hoặc 4G/5G rồi thử lại.';
-export const retryLabel = 'Thử kết nối lại';
 
 export interface ErrorPanelProps {
   /** The engine's description of the failure; null shows the default sentence. */

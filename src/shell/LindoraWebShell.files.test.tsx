@@ -13,12 +13,8 @@ import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { diskWork, page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
-import {
-  failedNotice,
-  maxDownloadBytes,
-  savedNotice,
-  tooLargeNotice,
-} from '../pageChannel/files/fileRules';
+import { maxDownloadBytes } from '../pageChannel/files/fileRules';
+import { failedNotice, savedNotice, tooLargeNotice } from '../texts';
 
 // React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
 const mockToast = { show: jest.fn() };

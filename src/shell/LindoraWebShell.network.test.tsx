@@ -7,7 +7,7 @@ import { loadedUrls, page, settle } from '../../test/webView';
 import { loadExpoNetworkMonitor } from '../platform/networkState';
 import { register } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
-import { defaultErrorMessage } from './ErrorPanel';
+import { defaultErrorMessage } from '../texts';
 
 const harness = setUpShellHarness();
 const primaryLogin = primaryOrigin + '/login';

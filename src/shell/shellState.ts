@@ -20,6 +20,7 @@ import { ShellLifecycle } from './lifecycle';
 import { noLosses, recoveryAfterLoss, streakAfterLoss } from './rendererRecovery';
 import { SplashGate } from './splashGate';
 import { WriteOnce } from './writeOnce';
+import { rendererGaveUpMessage } from '../texts';
 
 export interface ShellHost {
   /** The redraw request: `change` is applied at once; the screen is composed on the next frame. */
@@ -31,9 +32,6 @@ export interface ShellHost {
 export const webViewBackground = 0xffffffff;
 
 const noLink: Promise<IncomingLink> = Promise.resolve({ kind: 'none' });
-
-/** The panel's line when the web view's renderer keeps dying and the app stops reloading. */
-export const rendererGaveUpMessage = 'Không thể hiển thị trang. Vui lòng thử lại.';
 
 export class _LindoraWebShellState {
   private readonly controllerCell = new WriteOnce<WebViewController>('_controller');

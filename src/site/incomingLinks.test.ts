@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { incomingLink, incomingPageUrl, maxIncomingLinkLength } from './incomingLinks';
-import { allowedHosts, fallbackOrigin, primaryOrigin } from './siteConstants';
+import { fallbackOrigin, primaryOrigin } from './siteConstants';
 
 const page = (pathQueryFragment: string) => ({ kind: 'page', pathQueryFragment });
 const handOff = (url: string) => ({ kind: 'handOff', url });
@@ -60,13 +57,5 @@ describe('a link another app sends', () => {
   it('loads on the origin in use', () => {
     expect(incomingPageUrl(fallbackOrigin, '/orders?x#y')).toBe('https://lindora.app/orders?x#y');
     expect(incomingPageUrl(primaryOrigin, '/')).toBe('https://lindora.vn/');
-  });
-
-  it('is taken for exactly the allowed hosts (the App Links filter in app.json)', () => {
-    const config = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8'));
-    const hosts = config.expo.android.intentFilters.flatMap(
-      (filter: { data: { host: string }[] }) => filter.data.map((data) => data.host),
-    );
-    expect(new Set(hosts)).toEqual(new Set(allowedHosts));
   });
 });

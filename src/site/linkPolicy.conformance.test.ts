@@ -4,7 +4,7 @@
  * of the same standard).
  */
 import * as fc from 'fast-check';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { URL as NodeUrl } from 'node:url';
 import { join } from 'node:path';
 
@@ -22,16 +22,11 @@ interface ConformanceCase {
   pathname?: string;
 }
 
-const dataFile = join(__dirname, '../../../shared/data/url/urltestdata.json');
-const haveData = existsSync(dataFile);
-if (!haveData) {
-  console.warn(`${dataFile} is not there: skipping the URL Standard's conformance cases`);
-}
-const webUrls: ConformanceCase[] = haveData
-  ? (JSON.parse(readFileSync(dataFile, 'utf8')) as unknown[])
-      .filter((entry): entry is ConformanceCase => typeof entry === 'object' && entry !== null)
-      .filter((c) => !c.failure && (c.protocol === 'http:' || c.protocol === 'https:'))
-  : [];
+// The web-platform-tests cases, kept with the tests (test/fixtures/url/SOURCE.md says whence).
+const dataFile = join(__dirname, '../../test/fixtures/url/urltestdata.json');
+const webUrls: ConformanceCase[] = (JSON.parse(readFileSync(dataFile, 'utf8')) as unknown[])
+  .filter((entry): entry is ConformanceCase => typeof entry === 'object' && entry !== null)
+  .filter((c) => !c.failure && (c.protocol === 'http:' || c.protocol === 'https:'));
 
 /** What the policy must decide from the host alone, where no other rule applies. */
 function leavesByHost(hostname: string, pathname: string): boolean {
@@ -40,7 +35,7 @@ function leavesByHost(hostname: string, pathname: string): boolean {
   return download || messenger || !allowedHosts.has(hostname);
 }
 
-(haveData ? describe : describe.skip)('the URL Standard conformance cases', () => {
+describe('the URL Standard conformance cases', () => {
   it('has web URLs to check', () => {
     expect(webUrls.length).toBeGreaterThan(100);
   });

@@ -1,16 +1,19 @@
 /**
  * The service's two web origins and the texts built from them. Everything here is fixed when
- * the app is built; nothing is read at run time. To point a build at other hosts, change the
- * two origins (and the "www." form, which follows the primary host) in this file alone.
+ * the app is built; nothing is read at run time. The two hosts are written once, in
+ * `site.json`, which the app config reads too (its App Links filter): to point a build at other
+ * hosts, change that file alone (the "www." form follows the primary host).
  */
+import site from './site.json';
+
+/** One of the service's two origins. */
+export type Origin = string & { readonly __origin: true };
 
 /** The service's main site: "https://" and a host, nothing after it. The only site probed. */
-export const primaryOrigin = 'https://lindora.vn';
+export const primaryOrigin = `https://${site.primaryHost}` as Origin;
 
 /** The fallback site, used whenever the probe does not prove the primary healthy. */
-export const fallbackOrigin = 'https://lindora.app';
-
-export type Origin = typeof primaryOrigin | typeof fallbackOrigin;
+export const fallbackOrigin = `https://${site.fallbackHost}` as Origin;
 
 export const healthPath = '/api/health';
 export const loginPath = '/login';

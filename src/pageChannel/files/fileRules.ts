@@ -10,11 +10,6 @@
 /** The largest file the app saves for a page. */
 export const maxDownloadBytes = 50 * 1024 * 1024;
 
-/** The notices, in the app's language. */
-export const savedNotice = (name: string) => `Đã lưu tệp ${name}.`;
-export const failedNotice = 'Không thể lưu tệp.';
-export const tooLargeNotice = 'Tệp quá lớn để lưu (tối đa 50 MB).';
-
 const extensions: Record<string, string> = {
   'application/pdf': '.pdf',
   'text/csv': '.csv',

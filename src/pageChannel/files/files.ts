@@ -7,15 +7,8 @@
 import { facility } from '../../platform/registry';
 import type { DownloadFolder, Downloads, SavedFile } from '../../platform/downloadFolder';
 import type { PageCall, PageFeature } from '../feature';
-import {
-  announce,
-  failedNotice,
-  isComplete,
-  savedNotice,
-  takeSlice,
-  tooLargeNotice,
-  type IncomingFile,
-} from './fileRules';
+import { failedNotice, savedNotice, tooLargeNotice } from '../../texts';
+import { announce, isComplete, takeSlice, type IncomingFile } from './fileRules';
 
 export type FileMessage =
   /** A file the page made: what the page calls it, its type and its size in bytes. */
