@@ -12,6 +12,8 @@ export interface StatusBar {
   show(band: StatusBand | null): void;
   /** The app's own style: dark icons over the app's background. */
   restore(): void;
+  /** The band now asked for, once more: after full screen, whose video view set its own icons. */
+  reapply(): void;
   /** The band now asked for; null for the app's own. */
   band(): StatusBand | null;
   subscribe(listener: () => void): () => void;
@@ -21,8 +23,9 @@ export interface StatusBar {
  * The status bar's icons through expo-status-bar (`setStatusBarStyle`: "light" icons for a dark
  * band, "dark" for a light one), and the band behind it, which the shell draws (the app draws
  * edge to edge, so the bar shows whatever is behind it). After full screen the web view's video
- * view carried its own system-UI flags (react-native-webview 13.16.1, `onShowCustomView`), and
- * `restore` sets the app's own again.
+ * view carried its own system-UI flags (react-native-webview 13.16.1, `onShowCustomView` sets
+ * `FULLSCREEN_SYSTEM_UI_VISIBILITY` on it), and `reapply` sets the icons of the band the page
+ * asked for again: the page is still shown, so its colour stays, as Chrome keeps its toolbar's.
  */
 export function createExpoStatusBar(): StatusBar {
   let current: StatusBand | null = null;
@@ -35,6 +38,7 @@ export function createExpoStatusBar(): StatusBar {
   return {
     show,
     restore: () => show(null),
+    reapply: () => show(current),
     band: () => current,
     subscribe(listener) {
       listeners.add(listener);

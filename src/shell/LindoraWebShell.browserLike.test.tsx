@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
@@ -79,13 +79,6 @@ describe('the band behind the status bar', () => {
   it.each([
     ['a page that takes its colour away', (say: Say) => say({ type: 'themeColor', color: null })],
     [
-      'full screen ending',
-      (say: Say) => {
-        say({ type: 'fullscreen', on: true });
-        say({ type: 'fullscreen', on: false });
-      },
-    ],
-    [
       'the panel',
       async () => {
         page.failed(orders, 'net::ERR_NAME_NOT_RESOLVED');
@@ -107,6 +100,27 @@ describe('the band behind the status bar', () => {
     await settle();
     expect(band()).toBeNull();
     expect(barStyle).toHaveBeenLastCalledWith('dark-content', undefined);
+  });
+
+  it.each([
+    // Back asks the page to leave full screen; the page then says it did.
+    ['by system back', true],
+    ['by the page’s own button', false],
+  ])('keeps the page colour, with its icons again, when full screen ends %s', async (_c, back) => {
+    const { say } = await onOurPage();
+    say({ type: 'themeColor', color: 'rgb(18, 18, 18)' });
+    say({ type: 'fullscreen', on: true });
+    // The video's own view set its flags; the page is still the one shown.
+    barStyle.mockClear();
+    if (back) act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(theWebView().commands).not.toContainEqual(['goBack']);
+    say({ type: 'fullscreen', on: false });
+    await settle();
+    expect(band()?.props.style).toContainEqual(
+      expect.objectContaining({ backgroundColor: 'rgb(18, 18, 18)' }),
+    );
+    expect(barStyle).toHaveBeenLastCalledWith('light-content', undefined);
   });
 
   it.each([

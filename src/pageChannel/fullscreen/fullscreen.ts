@@ -1,6 +1,7 @@
 /**
  * Full screen: a video (or any element) of the page can go full screen; system back leaves it
- * first, as in a browser, and the status bar gets the app's style back after it.
+ * first, as in a browser, and the band behind the status bar (the page's colour, or the app's
+ * own) gets its icons back after it.
  */
 import { facility } from '../../platform/registry';
 import type { PageFeature } from '../feature';
@@ -21,7 +22,7 @@ export const fullscreenFeature: PageFeature<FullscreenMessage> = {
     let on = false;
     return {
       receive(message) {
-        if (!message.on) facility('statusBar')?.restore();
+        if (!message.on) facility('statusBar')?.reapply();
         on = message.on;
       },
       newDocument() {

@@ -2,7 +2,8 @@
  * The page's colour behind the status bar: on our pages the band takes the colour of the page's
  * `<meta name="theme-color">` (`themeColor.page.js`), followed as the page changes it, with icons
  * that read on it. The app's own band and dark icons come back for a page without one, a page
- * that is not ours, the panel, and after full screen (which restores them itself).
+ * that is not ours and the panel; after full screen the page's band stays (full screen sets its
+ * icons again).
  */
 import { facility } from '../../platform/registry';
 import type { PageFeature } from '../feature';
