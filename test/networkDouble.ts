@@ -11,7 +11,12 @@
  * - a lost network cancels that and posts at once: no network when nothing else is active.
  *   `staleRead` models Android 13+, where `activeNetwork` still names the lost network for a
  *   while, so a read right after the loss says "connected".
+ * - below Android 10 (API 29) the module reads `activeNetworkInfo` instead, null with no network,
+ *   which its table maps to type UNKNOWN with both flags false; `onAndroid` picks the release,
+ *   and sets React Native's `Platform.Version` (the API level) to it, as the phone would.
  */
+import { Platform } from 'react-native';
+
 /**
  * A transport the module lists, or one it does not (USB tethering, Thread, satellite; below
  * Android 10 any `TYPE_*` outside its table), which it reports as type UNKNOWN with
@@ -38,9 +43,14 @@ let stale: ActiveNetwork | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 /** The module's read throws (it catches that and answers type UNKNOWN, both flags false). */
 let readThrows = false;
+/** Android's API level; the reading with no network differs below 29. */
+let apiLevel = 34;
 
 function stateOf(network: ActiveNetwork | null): State {
   if (readThrows) return { type: 'UNKNOWN', isConnected: false, isInternetReachable: false };
+  if (!network && apiLevel < 29) {
+    return { type: 'UNKNOWN', isConnected: false, isInternetReachable: false };
+  }
   if (!network) return { type: 'NONE', isConnected: false, isInternetReachable: false };
   if (network.type === 'UNLISTED') {
     return { type: 'UNKNOWN', isConnected: false, isInternetReachable: network.validated };
@@ -76,13 +86,20 @@ function emitLater() {
 }
 
 export const deviceNetwork = {
-  /** Back to the start of every test: validated Wi-Fi, nothing pending. */
+  /** Back to the start of every test: validated Wi-Fi, nothing pending, Android 14. */
   reset(network: ActiveNetwork | null = { type: 'WIFI', validated: true }) {
     clearTimeout(pending);
+    deviceNetwork.onAndroid(34);
     active = network;
     stale = null;
     readThrows = false;
     listeners.clear();
+  },
+  /** The phone's Android release, as its API level (28 is Android 9, 29 Android 10). */
+  onAndroid(level: number) {
+    apiLevel = level;
+    // React Native reads it from its platform constants through a getter.
+    Object.defineProperty(Platform, 'Version', { configurable: true, get: () => level });
   },
   /** Every read of the module fails from now on (`fetchNetworkState`'s catch), or reads again. */
   failReads(fail = true) {

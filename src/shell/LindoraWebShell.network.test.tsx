@@ -296,3 +296,48 @@ describe('phones whose network the module misreads', () => {
     expect(loadedUrls()).toEqual([primaryLogin, orders]);
   });
 });
+
+describe('Android 7 to 9, whose module reads no network as type UNKNOWN', () => {
+  beforeEach(() => deviceNetwork.onAndroid(28));
+
+  it('a phone that starts offline keeps the primary, and the return of the network retries it', async () => {
+    deviceNetwork.reset(null);
+    deviceNetwork.onAndroid(28);
+    await startWithProbe('fails');
+    expect(panelMessage()).toBe(defaultErrorMessage);
+    expect(loadedUrls()).toEqual([]);
+    deviceNetwork.connect('WIFI');
+    await elapse(300);
+    await answerProbe(200, 1);
+    expect(loadedUrls()).toEqual([primaryLogin]);
+  });
+
+  it('a page that fails offline after coming back to the foreground shows the panel on the primary', async () => {
+    await startWithProbe(200);
+    page.started(orders);
+    page.finished(orders);
+    appGoes('background');
+    deviceNetwork.lose();
+    await elapse(10);
+    appGoes('active');
+    page.started(orders);
+    page.failed(orders, nameNotResolved);
+    await elapse(600);
+    expect(loadedUrls()).toEqual([primaryLogin]);
+    expect(panelMessage()).toBe(defaultErrorMessage);
+    deviceNetwork.connect('CELLULAR');
+    await elapse(300);
+    expect(loadedUrls()).toEqual([primaryLogin, orders]);
+  });
+
+  it('a failing read on Android 10 and later is still no proof of being offline', async () => {
+    deviceNetwork.onAndroid(29);
+    await startWithProbe(200);
+    deviceNetwork.failReads();
+    await elapse(300);
+    page.started(orders);
+    page.failed(orders, nameNotResolved);
+    await elapse(600);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+  });
+});

@@ -19,25 +19,31 @@ const online = { type: 'WIFI', isConnected: true, isInternetReachable: true };
 const notValidated = { type: 'WIFI', isConnected: true, isInternetReachable: false };
 
 describe('readings', () => {
+  // Offline from Android 10 on, offline below it (API 28), online.
   it.each([
-    [offline, true, false],
-    [online, false, true],
-    [notValidated, false, false],
-    // expo-network 57 on a transport it does not list, or when its read throws: type UNKNOWN.
-    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: false }, false, false],
-    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: true }, false, true],
-    [{ type: 'CELLULAR', isConnected: true, isInternetReachable: true }, false, true],
-    [{ type: 'NONE', isConnected: false, isInternetReachable: true } as never, true, false],
+    [offline, true, true, false],
+    [online, false, false, true],
+    [notValidated, false, false, false],
+    // expo-network 57 on a transport it does not list, when its read throws, and below Android 10
+    // with no network at all (activeNetworkInfo null): type UNKNOWN, both flags false.
+    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: false }, false, true, false],
+    // A transport it does not list that Android validated: reachable, whatever the release.
+    [{ type: 'UNKNOWN', isConnected: false, isInternetReachable: true }, false, false, true],
+    [{ type: 'CELLULAR', isConnected: true, isInternetReachable: true }, false, false, true],
+    [{ type: 'NONE', isConnected: false, isInternetReachable: true } as never, true, true, false],
     // Without a type, nothing says there is no network.
-    [{ isConnected: false }, false, false],
-    [undefined, false, false],
-    [null, false, false],
-    [{}, false, false],
+    [{ isConnected: false }, false, false, false],
+    [undefined, false, false, false],
+    [null, false, false, false],
     // What a generic stand-in of the module answers: nothing to go on.
-    [{ isConnected: 'false' } as never, false, false],
-  ])('%p: offline %p, online %p', (reading, isOffline, isOnline) => {
-    expect(isOfflineReading(reading)).toBe(isOffline);
-    expect(isOnlineReading(reading)).toBe(isOnline);
+    [{ isConnected: 'false' } as never, false, false, false],
+    [{ type: 'UNKNOWN', isConnected: false } as never, false, false, false],
+  ])('%p: offline %p (Android 10+), %p (Android 9), online %p', (reading, from10, below10, on) => {
+    expect(isOfflineReading(reading, 29)).toBe(from10);
+    expect(isOfflineReading(reading, 34)).toBe(from10);
+    expect(isOfflineReading(reading, 28)).toBe(below10);
+    expect(isOfflineReading(reading, 24)).toBe(below10);
+    expect(isOnlineReading(reading)).toBe(on);
   });
 });
 

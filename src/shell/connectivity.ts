@@ -6,6 +6,8 @@
  * network that is connected but not validated is not offline (validation fails on some networks
  * that reach the service fine): there a failure counts against the site as before.
  */
+import { Platform } from 'react-native';
+
 import { parseUri } from '../platform/urlParser';
 import type { WebResourceError } from '../platform/webViewTypes';
 import type { NetworkReading } from '../platform/networkState';
@@ -17,15 +19,31 @@ export const disconnectedDescription = 'net::ERR_INTERNET_DISCONNECTED';
 /** The engine's description of a load cut by a change of network (Wi-Fi to 4G). */
 export const networkChangedDescription = 'net::ERR_NETWORK_CHANGED';
 
+/** Android's API level, as React Native reports it (a number on Android). */
+function androidApiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number.POSITIVE_INFINITY;
+}
+
 /**
- * No network at all: Android has no active network (type NONE). expo-network 57.0.3 also says
- * `isConnected: false` for a transport it does not list (USB tethering, Thread, satellite; below
- * Android 10 any `TYPE_*` outside its table) and when its read throws, both as type UNKNOWN
- * (`NetworkModule.kt`, `fetchNetworkState`, `getConnectionType`): that says nothing of the
- * network, and is not taken as offline.
+ * No network at all. From Android 10 on, expo-network 57.0.3 reads `activeNetwork`
+ * (`NetworkModule.kt`, `fetchNetworkState`) and says type NONE when there is none; it also says
+ * `isConnected: false` for a transport it does not list (USB tethering, Thread, satellite) and
+ * when its read throws, both as type UNKNOWN: that says nothing of the network, and is not taken
+ * as offline. Below Android 10 (API 29) it reads `activeNetworkInfo`, null with no network,
+ * which its table maps to type UNKNOWN with both flags false: there that reading is offline (a
+ * `TYPE_*` outside its table that Android validated still reads as reachable).
  */
-export function isOfflineReading(reading: NetworkReading | undefined | null): boolean {
-  return reading?.type === 'NONE';
+export function isOfflineReading(
+  reading: NetworkReading | undefined | null,
+  apiLevel = androidApiLevel(),
+): boolean {
+  if (reading?.type === 'NONE') return true;
+  return (
+    apiLevel < 29 &&
+    reading?.type === 'UNKNOWN' &&
+    reading.isConnected === false &&
+    reading.isInternetReachable === false
+  );
 }
 
 /**
