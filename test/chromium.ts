@@ -51,6 +51,20 @@ export async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
 }
 
+/**
+ * The moments the app's script can reach a page, as react-native-webview 13.16.1 runs it
+ * (`evaluateJavascript` in the main frame): at `onPageStarted`, when the engine has committed the
+ * new document and may have parsed none of it (no root element yet), which
+ * `Page.addScriptToEvaluateOnNewDocument` models; later than the page's inline scripts, as the
+ * start's run can come; and at `onPageFinished`. Each run after the first finds it installed.
+ */
+export const installMoments = [
+  'at document start',
+  'after the page’s inline scripts',
+  'at page finish',
+] as const;
+export type InstallMoment = (typeof installMoments)[number];
+
 export interface Posted {
   readonly origin: string;
   readonly data: string;
@@ -115,6 +129,23 @@ export async function startChromiumSite(pages: Record<string, string>) {
       const cdp = await page.createCDPSession();
       await cdp.send('Runtime.evaluate', { expression: code, userGesture: false });
       await cdp.detach();
+    },
+    /** Opens `url` with `script` run at `moment`, and again at page finish, as the library does. */
+    async openWith(url: string, script: string, moment: InstallMoment) {
+      const early =
+        moment === 'at document start' ? await page.evaluateOnNewDocument(script) : null;
+      try {
+        if (moment === 'after the page’s inline scripts') {
+          await page.goto(url, { waitUntil: 'domcontentloaded' });
+          await this.run(script);
+          await page.waitForFunction(() => document.readyState === 'complete');
+        } else {
+          await page.goto(url, { waitUntil: 'load' });
+        }
+        await this.run(script);
+      } finally {
+        if (early) await page.removeScriptToEvaluateOnNewDocument(early.identifier);
+      }
     },
     async close() {
       await browser.close();

@@ -13,7 +13,10 @@ const source = path.join(channel, 'pageScript.source.js');
 const target = path.join(channel, 'pageScript.generated.ts');
 const marker = '/* FEATURES */';
 
-/** Each feature's half, a function expression of `page`, called with the core's `page`. */
+/**
+ * Each feature's half, a function expression of `page`, called with the core's `page`; one whose
+ * set-up throws (a page that changed what it relies on) leaves the others standing.
+ */
 function featureParts() {
   return fs
     .readdirSync(channel, { withFileTypes: true })
@@ -21,7 +24,10 @@ function featureParts() {
     .map((entry) => path.join(channel, entry.name, `${entry.name}.page.js`))
     .filter((file) => fs.existsSync(file))
     .sort()
-    .map((file) => fs.readFileSync(file, 'utf8').trim().replace(/;$/, '') + '(page);');
+    .map(
+      (file) =>
+        'try {' + fs.readFileSync(file, 'utf8').trim().replace(/;$/, '') + '(page);} catch (e) {}',
+    );
 }
 
 async function generatedText() {

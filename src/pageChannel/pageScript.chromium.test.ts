@@ -1,7 +1,14 @@
 /**
  * @jest-environment node
  */
-import { describeInChromium, startChromiumSite, until, type Posted } from '../../test/chromium';
+import {
+  describeInChromium,
+  installMoments,
+  startChromiumSite,
+  until,
+  type InstallMoment,
+  type Posted,
+} from '../../test/chromium';
 import { judgeMessage } from './acceptance';
 import { fileAnswerFunction, saveInPageFunction } from './files/files';
 import { exitFullscreenFunction } from './fullscreen/fullscreen';
@@ -96,7 +103,15 @@ const hostilePage = `<!doctype html><script>
   window.ReactNativeWebView = { postMessage: function (message) { keep(message); } };
 </script><p>not ours</p>`;
 
+// A page of ours whose own script took a name one feature needs: that feature cannot set up.
+const takenNamePage = `<!doctype html><head><meta name="theme-color" content="#123456"></head><body>
+<script>Object.defineProperty(window, '__lindoraAck', { value: 'the page\u2019s own' });</script>
+<video id="video" width="100" height="60"></video>
+<button id="full" onclick="document.getElementById('video').requestFullscreen()">full</button>
+</body>`;
+
 const site = {
+  'lindora.vn/taken.html': takenNamePage,
   'foreign.example/hostile.html': hostilePage,
   'lindora.vn/share.html': sharePage,
   'lindora.vn/files.html': filesPage,
@@ -131,9 +146,11 @@ describeInChromium('the page script in Chromium', () => {
     return result.value as string[];
   }
 
-  async function openOurPage(url = 'https://lindora.vn/share.html') {
-    await chromium.page.goto(url, { waitUntil: 'load' });
-    await run(pageScript(secret));
+  async function openOurPage(
+    url = 'https://lindora.vn/share.html',
+    moment: InstallMoment = 'at page finish',
+  ) {
+    await chromium.openWith(url, pageScript(secret), moment);
     await until(() => fromOurs().length > 0);
   }
 
@@ -158,31 +175,34 @@ describeInChromium('the page script in Chromium', () => {
     expect(canShare).toEqual([true, true, false, false, false]);
   });
 
-  it('shares on a real tap: the app gets the typed message, and its answer settles the promise', async () => {
-    await openOurPage();
-    chromium.posted.length = 0;
-    await chromium.page.click('#share');
-    await until(() => fromOurs().length > 0);
-    const [message] = fromOurs();
-    const verdict = judgeMessage({ url: message.origin, data: message.data }, secret, 'next');
-    expect(verdict).toEqual({
-      accepted: {
-        type: 'share',
-        id: 1,
-        title: 'Đơn hàng',
-        text: 'Xem đơn',
-        url: 'https://lindora.vn/orders/7',
-      },
-      secret,
-    });
-    await run(shareReply(secret, 1, 'shared'));
-    await chromium.page.click('#share');
-    await until(() => fromOurs().length > 1);
-    // A reply with the wrong secret changes nothing; the right one with "dismissed" rejects.
-    await run(shareReply('guess', 2, 'shared'));
-    await run(shareReply(secret, 2, 'dismissed'));
-    expect(await results()).toEqual(['resolved', 'AbortError']);
-  });
+  it.each(installMoments)(
+    'installed %s, shares on a real tap: the app gets the typed message, and its answer settles the promise',
+    async (moment) => {
+      await openOurPage(undefined, moment);
+      chromium.posted.length = 0;
+      await chromium.page.click('#share');
+      await until(() => fromOurs().length > 0);
+      const [message] = fromOurs();
+      const verdict = judgeMessage({ url: message.origin, data: message.data }, secret, 'next');
+      expect(verdict).toEqual({
+        accepted: {
+          type: 'share',
+          id: 1,
+          title: 'Đơn hàng',
+          text: 'Xem đơn',
+          url: 'https://lindora.vn/orders/7',
+        },
+        secret,
+      });
+      await run(shareReply(secret, 1, 'shared'));
+      await chromium.page.click('#share');
+      await until(() => fromOurs().length > 1);
+      // A reply with the wrong secret changes nothing; the right one with "dismissed" rejects.
+      await run(shareReply('guess', 2, 'shared'));
+      await run(shareReply(secret, 2, 'dismissed'));
+      expect(await results()).toEqual(['resolved', 'AbortError']);
+    },
+  );
 
   it('refuses a share without a user gesture, a second one while one is open, and files', async () => {
     await openOurPage();
@@ -212,19 +232,22 @@ describeInChromium('the page script in Chromium', () => {
     expect(fromOurs()).toHaveLength(1);
   }, 20_000);
 
-  it('tells the app about full screen and leaves it when the app asks', async () => {
-    await openOurPage();
-    chromium.posted.length = 0;
-    await chromium.page.click('#full');
-    await until(() => fromOurs().length > 0);
-    await run(exitFullscreen('guess'));
-    await run(exitFullscreen(secret));
-    await until(() => fromOurs().length > 1);
-    expect(fromOurs().map(parsed)).toEqual([
-      { type: 'fullscreen', on: true, secret },
-      { type: 'fullscreen', on: false, secret },
-    ]);
-  });
+  it.each(installMoments)(
+    'installed %s, tells the app about full screen and leaves it when the app asks',
+    async (moment) => {
+      await openOurPage(undefined, moment);
+      chromium.posted.length = 0;
+      await chromium.page.click('#full');
+      await until(() => fromOurs().length > 0);
+      await run(exitFullscreen('guess'));
+      await run(exitFullscreen(secret));
+      await until(() => fromOurs().length > 1);
+      expect(fromOurs().map(parsed)).toEqual([
+        { type: 'fullscreen', on: true, secret },
+        { type: 'fullscreen', on: false, secret },
+      ]);
+    },
+  );
 
   it('a foreign frame can post but gets nothing in: wrong origin, no secret, no access', async () => {
     await openOurPage();
@@ -274,29 +297,32 @@ describeInChromium('the page script in Chromium', () => {
     return { messages, bytes };
   }
 
-  it('hands a file the page made to the app slice by slice, on a real tap of <a download>', async () => {
-    await openOurPage('https://lindora.vn/files.html');
-    chromium.posted.length = 0;
-    await chromium.page.click('#invoice');
-    const { messages, bytes } = await receive(1);
-    expect(messages[0]).toEqual({
-      type: 'download',
-      id: 1,
-      name: '../../hoa-don 7.pdf',
-      mime: 'application/pdf',
-      size: 40000,
-      secret,
-    });
-    const expected = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7 + 3) % 256));
-    expect(bytes.equals(expected)).toBe(true);
-    expect(messages.filter((m) => m.type === 'chunk').map((m) => m.index)).toEqual([0, 1, 2]);
-    expect(messages.at(-1)).toEqual({ type: 'done', id: 1, secret });
-    for (const message of fromOurs()) {
-      expect(
-        'accepted' in judgeMessage({ url: message.origin, data: message.data }, secret, 'next'),
-      ).toBe(true);
-    }
-  });
+  it.each(installMoments)(
+    'installed %s, hands a file the page made to the app slice by slice, on a real tap of <a download>',
+    async (moment) => {
+      await openOurPage('https://lindora.vn/files.html', moment);
+      chromium.posted.length = 0;
+      await chromium.page.click('#invoice');
+      const { messages, bytes } = await receive(1);
+      expect(messages[0]).toEqual({
+        type: 'download',
+        id: 1,
+        name: '../../hoa-don 7.pdf',
+        mime: 'application/pdf',
+        size: 40000,
+        secret,
+      });
+      const expected = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7 + 3) % 256));
+      expect(bytes.equals(expected)).toBe(true);
+      expect(messages.filter((m) => m.type === 'chunk').map((m) => m.index)).toEqual([0, 1, 2]);
+      expect(messages.at(-1)).toEqual({ type: 'done', id: 1, secret });
+      for (const message of fromOurs()) {
+        expect(
+          'accepted' in judgeMessage({ url: message.origin, data: message.data }, secret, 'next'),
+        ).toBe(true);
+      }
+    },
+  );
 
   it('a data: link and a blob the page navigated to; the app can stop a file', async () => {
     await openOurPage('https://lindora.vn/files.html');
@@ -374,6 +400,19 @@ describeInChromium('the page script in Chromium', () => {
     expect(leaked.filter((text) => text.includes(secret) || text.includes('another'))).toEqual([]);
     expect(chromium.posted.filter((p) => p.data.includes(secret))).toEqual([]);
     expect(await chromium.page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+
+  it('a feature that cannot set up leaves the others standing', async () => {
+    await openOurPage('https://lindora.vn/taken.html');
+    await until(() => fromOurs().length > 1);
+    await chromium.page.click('#full');
+    await until(() => fromOurs().length > 2);
+    expect(fromOurs().map(parsed)).toEqual([
+      { type: 'ready', secret },
+      { type: 'themeColor', color: 'rgb(18, 52, 86)', secret },
+      { type: 'fullscreen', on: true, secret },
+    ]);
+    await chromium.page.evaluate(() => document.exitFullscreen());
   });
 
   it('installs nothing on a foreign page', async () => {

@@ -3,6 +3,11 @@
 // bundle carries the whole minified (tools/generatePageScript.js writes pageScript.generated.ts;
 // `npm run generate`), and pageScript.ts fills in __ORIGINS__ and __SECRET__.
 //
+// The library runs it when the engine has committed the new document, before any of it may be
+// parsed (no root element yet, no body), again at page finish, and it may come after the page's
+// inline scripts: every feature sets itself up at any of those moments, and one whose set-up
+// fails leaves the others standing.
+//
 // It may run after the page's own scripts, so whether it installs is decided with nothing the
 // page can have changed: plain operators over its own array and `location.origin`, which no
 // page can redefine. Strict mode keeps its functions out of reach of `caller`.
@@ -47,5 +52,9 @@
   };
   /* FEATURES */
   page.send({ type: 'ready' });
-  for (var w = 0; w < whenReady.length; w++) whenReady[w]();
+  for (var w = 0; w < whenReady.length; w++) {
+    try {
+      whenReady[w]();
+    } catch (e) {}
+  }
 })();

@@ -30,6 +30,10 @@ describe('the web view as built', () => {
     expect(renderBuild(false).applicationNameForUserAgent).toBe(`Lindora/${version} (Android)`);
   });
 
+  it('draws no edge effect of its own: the pull to refresh is the page’s feedback at its top', () => {
+    expect(renderBuild(false).overScrollMode).toBe('never');
+  });
+
   it.each([
     [false, 'release'],
     [true, 'development'],

@@ -32,6 +32,12 @@
  *   video (SCREEN_ORIENTATION_UNSPECIFIED); `onHideCustomView` takes it away, clears the flag
  *   and puts back the orientation the activity had when the web view was made (the portrait
  *   lock). No event of it reaches JavaScript: the page script reports full-screen changes.
+ * - Edge effects: the library leaves `overScrollMode` at "always" (`WebView.android.tsx`), and
+ *   `RNCWebViewManagerImpl.setOverScrollMode` maps "never" to `View.OVER_SCROLL_NEVER`, with
+ *   which the engine draws no glow or stretch when a page is pulled past its edge. The pull to
+ *   refresh's indicator is the feedback at the top of our pages, so the page must not stretch
+ *   under it as well: "never". The page's own `overscroll-behavior` still governs the scroll
+ *   chaining inside it; only the edge effect is gone, at the bottom edge too.
  * - Downloads of ordinary files go to Android's DownloadManager through the library's download
  *   listener (`RNCWebViewManagerImpl`), which shows `downloadingMessage` as a toast (English
  *   "Downloading" by default) and, on Android 9 and earlier when the storage permission is
@@ -95,6 +101,7 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        overScrollMode="never"
         webviewDebuggingEnabled={isDevelopmentBuild()}
         applicationNameForUserAgent={userAgentSuffix}
         textZoom={textZoomFor(fontScale)}

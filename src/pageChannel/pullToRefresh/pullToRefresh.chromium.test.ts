@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { describeInChromium, startChromiumSite } from '../../../test/chromium';
+import {
+  describeInChromium,
+  installMoments,
+  startChromiumSite,
+  type InstallMoment,
+} from '../../../test/chromium';
 import { pageScript } from '../pageScript';
 
 const secret = 'a-secret-for-this-page';
@@ -16,6 +21,21 @@ ${tall}<script>document.getElementById('inner').scrollTop = 100;</script></body>
 <button id="full" style="height:100px;width:100%" onclick="document.getElementById('video').requestFullscreen()">full</button>
 <div id="video" style="height:300px;background:#000"></div>${tall}</body>`,
   'lindora.vn/none.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;overscroll-behavior-y:none">${tall}</body>`,
+  // Drags that are the page's own: a signature pad, a map that cancels the moves it takes, a
+  // strip that pans sideways; below them, plain content.
+  'lindora.vn/gestures.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+<div id="pad" style="height:150px;touch-action:none">pad</div>
+<div id="map" style="height:150px">map</div>
+<div id="strip" style="height:150px;touch-action:pan-x"><span>strip</span></div>
+<div id="free" style="height:150px">free</div>
+<div id="late" style="height:150px">late</div>${tall}
+<script>
+  document.getElementById('map').addEventListener('touchmove', function (e) { e.preventDefault(); }, { passive: false });
+  // A map whose listener sits on the window, after the app's when its script came first.
+  window.addEventListener('touchmove', function (e) {
+    if (e.target.id === 'late') e.preventDefault();
+  }, { passive: false });
+</script></body>`,
   'foreign.example/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">${tall}</body>`,
 };
 
@@ -29,23 +49,26 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   }, 30_000);
   afterAll(async () => chromium?.close());
 
-  const run = (code: string) => chromium.run(code);
-
   const refreshes = () => chromium.posted.filter((p) => JSON.parse(p.data).type === 'refresh');
 
-  async function open(url: string) {
-    await chromium.page.goto(url, { waitUntil: 'load' });
-    await run(pageScript(secret));
+  async function open(url: string, moment: InstallMoment = 'at page finish') {
+    await chromium.openWith(url, pageScript(secret), moment);
     chromium.posted.length = 0;
   }
 
-  /** One finger from (x, y) down by `distance` px, in small steps, then lifted. */
-  async function pull(y: number, distance: number, x = 200) {
+  /** One finger from (x, y) moved by (dx, dy) in 8 px steps down, then lifted. */
+  async function drag(x: number, y: number, dx: number, dy: number) {
     const finger = await chromium.page.touchscreen.touchStart(x, y);
-    for (let moved = 8; moved <= distance; moved += 8) await finger.move(x, y + moved);
+    const steps = Math.max(1, Math.round(Math.max(Math.abs(dx), Math.abs(dy)) / 8));
+    for (let step = 1; step <= steps; step++) {
+      await finger.move(x + (dx * step) / steps, y + (dy * step) / steps);
+    }
     await finger.end();
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+
+  /** One finger from (x, y) straight down by `distance` px, then lifted. */
+  const pull = (y: number, distance: number, x = 200) => drag(x, y, 0, distance);
 
   /** Elements of the page's own tree that are not the page's. */
   const strangers = () =>
@@ -56,14 +79,46 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
         ).length,
     );
 
-  it('a pull at the top reloads once; a short one goes back with nothing and leaves no trace', async () => {
-    await open('https://lindora.vn/long.html');
-    await pull(600, 60);
+  it.each(installMoments)(
+    'installed %s, a pull at the top reloads once; a short one goes back with nothing and leaves no trace',
+    async (moment) => {
+      await open('https://lindora.vn/long.html', moment);
+      await pull(600, 60);
+      expect(refreshes()).toHaveLength(0);
+      expect(await strangers()).toBe(0);
+      await pull(600, 160);
+      expect(refreshes()).toHaveLength(1);
+      expect(refreshes()[0].data).toBe(JSON.stringify({ type: 'refresh', secret }));
+    },
+  );
+
+  it.each([
+    ['a signature pad (touch-action: none)', 75],
+    ['a map that cancels the moves it takes', 225],
+    ['a strip that pans only sideways (touch-action: pan-x)', 375],
+  ])('leaves the drag to the page on %s', async (_case, y) => {
+    await open('https://lindora.vn/gestures.html');
+    await pull(y, 200);
     expect(refreshes()).toHaveLength(0);
     expect(await strangers()).toBe(0);
-    await pull(600, 160);
+  });
+
+  it.each(installMoments)(
+    'installed %s, leaves the drag to a map whose listener on the window cancels after ours',
+    async (moment) => {
+      await open('https://lindora.vn/gestures.html', moment);
+      await pull(675, 120);
+      expect(refreshes()).toHaveLength(0);
+      expect(await strangers()).toBe(0);
+    },
+  );
+
+  it('takes a sideways swipe with some downward drift for the page’s, and a pull that drifts a little sideways for a pull', async () => {
+    await open('https://lindora.vn/gestures.html');
+    await drag(40, 520, 300, 100);
+    expect(refreshes()).toHaveLength(0);
+    await drag(200, 520, 30, 160);
     expect(refreshes()).toHaveLength(1);
-    expect(refreshes()[0].data).toBe(JSON.stringify({ type: 'refresh', secret }));
   });
 
   it('draws its indicator in a closed shadow root hidden from TalkBack while the finger moves', async () => {

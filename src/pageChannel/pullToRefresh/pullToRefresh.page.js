@@ -1,20 +1,32 @@
-// Pull to refresh inside the page, as Chrome does it: a one-finger pull down that starts where
-// nothing under the finger can scroll further up shows a small round indicator that follows the
-// finger, and past the threshold reloads the page on release. The indicator follows the finger
-// for at most 64 px; the threshold is 1.5 times that, a pull of 96 px, from where the indicator
-// shows armed (a closed ring); a shorter pull lets it go. Listeners are passive (scrolling never waits on us), the
-// indicator lives in a closed shadow root of its own, hidden from TalkBack, and is removed when
-// done. Nothing where the page asked for none (`overscroll-behavior-y: none` or `contain` on the
-// root or body, or on the scroll container the pull starts in), nor in full screen.
+// Pull to refresh inside the page, as Chrome does it: a one-finger pull down that would scroll
+// the page up past its top shows a small round indicator that follows the finger, and past the
+// threshold reloads the page on release. The indicator follows the finger for at most 64 px; the
+// threshold is 1.5 times that, a pull of 96 px, from where the indicator shows armed (a closed
+// ring); a shorter pull lets it go. Nothing where the page asked for none
+// (`overscroll-behavior-y: none` or `contain` on the root or body, or on the scroll container the
+// pull starts in), nor in full screen, nor where the drag is the page's own: an element under the
+// finger (or an ancestor) whose `touch-action` allows no panning up (a signature pad, a strip
+// that pans sideways), a gesture whose start or moves the page cancelled (a map), or one that
+// sets off mostly sideways or upwards (a carousel; a little sideways drift is still a pull).
+// Listeners are passive (scrolling never waits on us): the moves are followed once the page's
+// own listeners had them (on the window, as they bubble out), and one the page cancelled after
+// us is caught at the next move or the release. The indicator lives in a closed shadow root of
+// its own, hidden from TalkBack, and is removed when done.
 /* eslint-disable */
 (function (page) {
   var travel = 64;
   var threshold = 1.5 * travel;
+  // How far the finger goes before the gesture's direction is told, as a browser's touch slop.
+  var slop = 10;
   var colors = __INDICATOR_COLORS__;
   var pull = null;
   var refuses = function (style) {
     var value = style.overscrollBehaviorY;
     return value === 'none' || value === 'contain';
+  };
+  // Whether a computed touch-action lets the finger pan the page down from its top.
+  var pansUp = function (value) {
+    return !value || /(^|\s)(auto|manipulation|pan-y|pan-up)(\s|$)/.test(value);
   };
   var root = function () {
     return document.scrollingElement || document.documentElement;
@@ -24,8 +36,9 @@
     if (refuses(getComputedStyle(document.documentElement))) return false;
     if (document.body && refuses(getComputedStyle(document.body))) return false;
     for (var el = target; el && el.nodeType === 1; el = el.parentElement) {
-      if (el === document.body || el === document.documentElement) break;
       var style = getComputedStyle(el);
+      if (!pansUp(style.touchAction)) return false;
+      if (el === document.body || el === document.documentElement) continue;
       if (!/(auto|scroll|overlay)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight) {
         continue;
       }
@@ -74,7 +87,12 @@
     remove(pull);
     pull = null;
   };
-  var passive = { passive: true, capture: true };
+  // The page cancelled the gesture's start or one of its moves: the drag is the page's.
+  var cancelledByPage = function (state) {
+    return state.start.defaultPrevented || (state.last !== null && state.last.defaultPrevented);
+  };
+  var capture = { passive: true, capture: true };
+  var bubble = { passive: true };
   document.addEventListener(
     'touchstart',
     function (event) {
@@ -84,23 +102,64 @@
         return;
       }
       if (event.touches.length !== 1 || !mayStart(event.target)) return;
-      pull = { y: event.touches[0].clientY, distance: 0, host: null, circle: null };
+      var touch = event.touches[0];
+      pull = {
+        x: touch.clientX,
+        y: touch.clientY,
+        start: event,
+        last: null,
+        down: false,
+        distance: 0,
+        armed: false,
+        host: null,
+        circle: null,
+      };
     },
-    passive,
+    capture,
   );
   document.addEventListener(
     'touchmove',
     function (event) {
       if (!pull) return;
-      if (event.touches.length !== 1 || root().scrollTop > 0 || document.fullscreenElement) {
+      if (
+        event.touches.length !== 1 ||
+        root().scrollTop > 0 ||
+        document.fullscreenElement ||
+        cancelledByPage(pull)
+      ) {
         cancel();
         return;
       }
-      pull.distance = Math.max(0, event.touches[0].clientY - pull.y);
+      pull.last = event;
+    },
+    capture,
+  );
+  // After the page's own listeners: a move they left alone moves the indicator.
+  window.addEventListener(
+    'touchmove',
+    function (event) {
+      if (!pull || pull.last !== event) return;
+      if (event.defaultPrevented) {
+        cancel();
+        return;
+      }
+      var dx = event.touches[0].clientX - pull.x;
+      var dy = event.touches[0].clientY - pull.y;
+      if (!pull.down) {
+        if (dx * dx + dy * dy < slop * slop) return;
+        // Set off upwards (the page scrolls) or mostly sideways (the page's own pan): no pull.
+        if (dy <= 0 || Math.abs(dx) > dy) {
+          cancel();
+          return;
+        }
+        pull.down = true;
+      }
+      pull.distance = Math.max(0, dy);
+      pull.armed = pull.distance >= threshold;
       if (pull.distance === 0) remove(pull);
       else draw(pull);
     },
-    passive,
+    bubble,
   );
   document.addEventListener(
     'touchend',
@@ -108,7 +167,7 @@
       if (!pull) return;
       var done = pull;
       pull = null;
-      if (event.touches.length > 0 || done.distance < threshold) {
+      if (event.touches.length > 0 || !done.armed || !done.host || cancelledByPage(done)) {
         remove(done);
         return;
       }
@@ -120,7 +179,7 @@
       }, 2000);
       page.send({ type: 'refresh' });
     },
-    passive,
+    capture,
   );
-  document.addEventListener('touchcancel', cancel, passive);
+  document.addEventListener('touchcancel', cancel, capture);
 });

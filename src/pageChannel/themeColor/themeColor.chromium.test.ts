@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
-import { describeInChromium, startChromiumSite, until } from '../../../test/chromium';
+import {
+  describeInChromium,
+  installMoments,
+  startChromiumSite,
+  until,
+  type InstallMoment,
+} from '../../../test/chromium';
 import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
 
@@ -15,6 +21,11 @@ const site = {
 <meta name="theme-color" content="#ffffff">
 </head><body>themed</body>`,
   'lindora.vn/plain.html': '<!doctype html><body>no colour</body>',
+  // A single-page app: each route sets its own colour.
+  'lindora.vn/app.html': `<!doctype html><head><meta name="theme-color" content="#1d6b4f"></head>
+<body><script>
+  window.go = function (color) { document.querySelector('meta[name=theme-color]').content = color; };
+</script></body>`,
 };
 
 type Site = Awaited<ReturnType<typeof startChromiumSite>>;
@@ -27,8 +38,6 @@ describeInChromium('the page theme colour in Chromium', () => {
   }, 30_000);
   afterAll(async () => chromium?.close());
 
-  const run = (code: string) => chromium.run(code);
-
   /** The colours the page sent, once each message is judged as the app judges it. */
   const colours = () =>
     chromium.posted
@@ -39,12 +48,24 @@ describeInChromium('the page theme colour in Chromium', () => {
           : [],
       );
 
-  async function open(url: string) {
+  async function open(url: string, moment: InstallMoment = 'at page finish') {
     chromium.posted.length = 0;
-    await chromium.page.goto(url, { waitUntil: 'load' });
-    await run(pageScript(secret));
+    await chromium.openWith(url, pageScript(secret), moment);
     await until(() => chromium.posted.length > 0);
   }
+
+  it.each(installMoments)(
+    'installed %s, follows a single-page app that changes its colour per route',
+    async (moment) => {
+      await open('https://lindora.vn/app.html', moment);
+      await until(() => colours().length > 0);
+      await chromium.page.evaluate(() => (window as unknown as { go(c: string): void }).go('navy'));
+      await until(() => colours().length > 1);
+      await chromium.page.evaluate(() => (window as unknown as { go(c: string): void }).go('#fff'));
+      await until(() => colours().length > 2);
+      expect(colours()).toEqual(['rgb(29, 107, 79)', 'rgb(0, 0, 128)', 'rgb(255, 255, 255)']);
+    },
+  );
 
   it('sends the first matching meta with a colour, as the engine computed it, and follows the page', async () => {
     await open('https://lindora.vn/themed.html');

@@ -48,7 +48,8 @@
   page.afterReady(function () {
     report();
     document.addEventListener('DOMContentLoaded', report);
-    new MutationObserver(report).observe(document.documentElement, {
+    // The document itself: at document start it may have no root element yet.
+    new MutationObserver(report).observe(document, {
       subtree: true,
       childList: true,
       attributes: true,
