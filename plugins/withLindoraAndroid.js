@@ -35,12 +35,23 @@
 //   (the display size setting), where React Native lays nothing out again unless the font scale
 //   changed too, so the native views would keep sizes computed for the old density; there the
 //   rebuild is the safe road, and the page the user was on is remembered for it.
+// - Links in MainActivity (`withLinkIntents`): React Native reads the start link from the
+//   activity's intent (IntentModule.getInitialURL, `currentActivity.intent`) and hands a new
+//   intent to JavaScript only once it is ready (ReactHostImpl.onNewIntent; Expo's
+//   ReactActivityDelegateWrapper.onNewIntent returns false before its app is loaded, and the
+//   intent is dropped). So an activity that Android recreates (saved state after it closed the
+//   app in the background, or FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY from the recents screen) drops
+//   the data of the intent that first started it before React Native reads it, and a new intent
+//   becomes the activity's own (`setIntent`) before it is handed on: a link that came before
+//   React Native was ready is then the start link. tools/checkMainActivity.js compiles the
+//   generated activity against stubs of those classes and plays Android's part.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
   withAndroidManifest,
   withDangerousMod,
   withGradleProperties,
+  withMainActivity,
 } = require('expo/config-plugins');
 
 const handedOffSchemes = ['tel', 'mailto', 'sms', 'zalo', 'https', 'http'];
@@ -229,12 +240,52 @@ function withoutImageDecoders(config) {
   });
 }
 
+const linkIntentsOnCreate = `
+    // A recreated activity carries the intent that first started it, whose link was opened then.
+    if (savedInstanceState != null ||
+        (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {
+      intent.setData(null)
+    }`;
+
+const linkIntentsOnNewIntent = `  // A new intent is the activity's own, so a link React Native was not ready for is the start link.
+  override fun onNewIntent(intent: Intent) {
+    setIntent(intent)
+    super.onNewIntent(intent)
+  }
+
+`;
+
+/** MainActivity.kt's text with the link handling of ours; throws where the template changed. */
+function withLinkIntentsSource(source) {
+  if (source.includes('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY')) return source;
+  const onCreate = 'override fun onCreate(savedInstanceState: Bundle?) {';
+  const classStart = /class MainActivity : ReactActivity\(\) \{\n/;
+  if (!source.includes(onCreate) || !classStart.test(source) || /fun onNewIntent/.test(source)) {
+    throw new Error('MainActivity.kt is not the template withLinkIntents knows');
+  }
+  return source
+    .replace('import android.os.Bundle', 'import android.content.Intent\nimport android.os.Bundle')
+    .replace(onCreate, onCreate + linkIntentsOnCreate)
+    .replace(classStart, (start) => start + linkIntentsOnNewIntent);
+}
+
+function withLinkIntents(config) {
+  return withMainActivity(config, (config) => {
+    if (config.modResults.language !== 'kt') throw new Error('MainActivity is expected in Kotlin');
+    config.modResults.contents = withLinkIntentsSource(config.modResults.contents);
+    return config;
+  });
+}
+
 function withLindoraAndroid(config) {
-  return withoutImageDecoders(withDataExtractionRules(withLindoraManifest(config)));
+  return withLinkIntents(
+    withoutImageDecoders(withDataExtractionRules(withLindoraManifest(config))),
+  );
 }
 
 module.exports = withLindoraAndroid;
 module.exports.handedOffSchemes = handedOffSchemes;
+module.exports.withLinkIntentsSource = withLinkIntentsSource;
 module.exports.captureActions = captureActions;
 module.exports.takenConfigChanges = takenConfigChanges;
 module.exports.imageDecoders = imageDecoders;

@@ -1,9 +1,7 @@
 #!/usr/bin/env node
 // Generates the Android project in a scratch copy of this checkout (`expo prebuild`) and checks
 // that the native settings the app relies on came out as intended. Exits non-zero on any miss.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
@@ -19,8 +17,9 @@ const {
 } = require('../plugins/withLindoraAndroid');
 const { appLinkHosts: appLinkHostsOf } = require('./assetlinks');
 
+const { prebuildAndroid } = require('./prebuildScratch');
+
 const root = path.resolve(__dirname, '..');
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-prebuild-'));
 
 /**
  * The permissions that the libraries' own manifests would merge into the release manifest
@@ -60,15 +59,6 @@ const appConfig = require('./appConfig').resolvedAppConfig(root);
 /** The options of the expo-splash-screen plugin in app.json. */
 function appConfigSplash() {
   return appConfig.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')[1];
-}
-
-function copyProject() {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage']);
-  for (const entry of fs.readdirSync(root)) {
-    if (skip.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
 }
 
 /**
@@ -131,12 +121,7 @@ async function checkBrandImages(androidDir, expect) {
 }
 
 async function main() {
-  copyProject();
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  const scratch = prebuildAndroid();
   const androidDir = path.join(scratch, 'android');
   const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
