@@ -3,39 +3,141 @@
  *
  * The web view parses URLs by the WHATWG URL Standard and navigates to what that parse gives, so
  * the policy must see exactly the same host, or a crafted link could be judged by one host and
- * loaded from another. This is the URL Standard's parsing algorithm from `whatwg-url` (jsdom's
- * implementation, with full IDNA through tr46), imported explicitly rather than taken from the
- * global `URL`: Expo's global is a trimmed derivative without Unicode host handling, and React
- * Native's own finds the host with a regular expression. A strict RFC 3986 parser would not do
- * either: it rejects URLs the engine loads happily (a stray "%" in the path), and a link it
- * rejects is let through.
- *
- * Only the state machine is loaded, not the package's `URL` class: the class's generated
- * WebIDL glue (`lib/utils.js`, whatwg-url 14.2) evaluates an async generator's prototype chain at
- * load, which throws once Metro has compiled async generators for Hermes, and would take the app
- * down at start.
+ * loaded from another. The parse is the URL Standard's, from `whatwg-url-minimum` 0.1.2, the
+ * implementation Expo already installs as the global `URL` (its `URL` class, taken from the
+ * package, so the tests run the same code as the bundle): whatwg-url's state machine without
+ * Unicode host handling. What it leaves out or does otherwise is done here on the domain of a
+ * special scheme, as the URL Standard's host parser does it (`parseHost`, `domainToASCII`, as
+ * whatwg-url 14 has them): one with a non-ASCII code point or a Punycode label goes through
+ * UTS #46 (tr46, with the Standard's options, its tables loaded only for such a host); then the
+ * forbidden domain code points (the package lets U+007F through), a domain that ends in a number
+ * must be IPv4 (the package takes "1.2.3.08" for a domain), and a file URL's "localhost" is no
+ * host. The package hands over the domain percent-decoded, NFC-normalised, lower-cased and with
+ * the ideographic full stops as dots, all of which UTS #46 does first itself. React Native's own
+ * `URL` finds the host with a regular expression, and a strict RFC 3986 parser would reject URLs
+ * the engine loads happily (a stray "%" in the path): a link it rejects is let through.
  */
+import { URL as StandardUrl } from 'whatwg-url-minimum';
 
-interface UrlRecord {
-  scheme: string;
-  username: string;
-  password: string;
-  host: unknown;
-  port: number | null;
-  path: string | string[];
-  query: string | null;
-  fragment: string | null;
+import { toASCII } from './idna/tr46';
+
+const specialSchemes = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
+const nonAscii = /[^\x00-\x7f]/;
+const punycodeLabel = /(^|\.)xn--/;
+// The URL Standard's forbidden domain code points.
+const forbiddenDomain = /[\x00-\x20#/:<>?@[\\\]^|%\x7f]/;
+
+/** An IPv4 number of the URL Standard (decimal, 0x hex, 0 octal), or NaN. */
+function ipv4Number(text: string): number {
+  if (text === '') return NaN;
+  let digits = text;
+  let radix = 10;
+  if (/^0[xX]/.test(digits)) {
+    digits = digits.slice(2);
+    radix = 16;
+  } else if (digits.length > 1 && digits[0] === '0') {
+    digits = digits.slice(1);
+    radix = 8;
+  }
+  if (digits === '') return 0;
+  const valid = radix === 16 ? /^[0-9a-fA-F]+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9]+$/;
+  return valid.test(digits) ? parseInt(digits, radix) : NaN;
 }
 
-interface UrlStateMachine {
-  basicURLParse(input: string): UrlRecord | null;
-  serializeURL(url: UrlRecord): string;
-  serializeHost(host: unknown): string;
-  serializePath(url: UrlRecord): string;
+/** The URL Standard's "ends in a number". */
+function endsInANumber(domain: string): boolean {
+  const parts = domain.split('.');
+  if (parts[parts.length - 1] === '') {
+    if (parts.length === 1) return false;
+    parts.pop();
+  }
+  const last = parts[parts.length - 1];
+  return /^[0-9]+$/.test(last) || !Number.isNaN(ipv4Number(last));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const urlStateMachine = require('whatwg-url/lib/url-state-machine') as UrlStateMachine;
+/** The URL Standard's IPv4 parser, serialised; null for a failure. */
+function ipv4(domain: string): string | null {
+  const parts = domain.split('.');
+  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
+  if (parts.length > 4) return null;
+  const numbers = parts.map(ipv4Number);
+  if (numbers.some((n) => Number.isNaN(n))) return null;
+  const last = numbers.pop()!;
+  if (numbers.some((n) => n > 255) || last >= 256 ** (4 - numbers.length)) return null;
+  let address = last;
+  numbers.forEach((n, i) => (address += n * 256 ** (3 - i)));
+  return [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
+}
+
+/** The URL Standard's host parser from the domain on (not strict); null for a failure. */
+function parseDomain(domain: string, scheme: string): string | null {
+  let ascii: string | null = domain;
+  if (nonAscii.test(domain) || punycodeLabel.test(domain)) {
+    ascii = toASCII(domain, {
+      checkHyphens: false,
+      checkBidi: true,
+      checkJoiners: true,
+      useSTD3ASCIIRules: false,
+      transitionalProcessing: false,
+      verifyDNSLength: false,
+      ignoreInvalidPunycode: false,
+    });
+  }
+  if (ascii === null || ascii === '' || forbiddenDomain.test(ascii)) return null;
+  if (endsInANumber(ascii)) return ipv4(ascii);
+  return scheme === 'file:' && ascii === 'localhost' ? '' : ascii;
+}
+
+interface Parsed {
+  readonly url: StandardUrl;
+  /** The host as the URL Standard serialises it. */
+  readonly host: string;
+}
+
+/** The URL record of an absolute URL text, with its host as the engine has it; or null. */
+function parse(text: string): Parsed | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const url = StandardUrl.parse(toUsvString(text));
+    if (!url) return null;
+    let host: string | null = url.hostname;
+    if (host !== '' && host[0] !== '[' && specialSchemes.has(url.protocol)) {
+      host = parseDomain(host, url.protocol);
+      if (host === null) return null;
+    }
+    return { url, host };
+  } catch {
+    return null;
+  }
+}
+
+/** The user information of the URL's authority as it serialises it, "@" included; or "". */
+function userinfoOf(url: StandardUrl): string {
+  if (!url.username && !url.password) return '';
+  return url.username + (url.password ? ':' + url.password : '') + '@';
+}
+
+/** The host and port of the URL's authority, with `host` in place of its own. */
+function hostAndPort(url: StandardUrl, host: string): string {
+  return host + (url.port ? ':' + url.port : '');
+}
+
+/**
+ * The URL's path, then "?" and the query and "#" and the fragment where it has them (an empty
+ * one too, which `search` and `hash` do not tell from none). In the serialised URL the first "#"
+ * starts the fragment and the first "?" before it the query: elsewhere both are percent-encoded.
+ */
+function fromPath(url: StandardUrl): string {
+  const { href } = url;
+  const hashAt = href.indexOf('#');
+  const beforeHash = hashAt < 0 ? href : href.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  return (
+    url.pathname +
+    (queryAt < 0 ? '' : beforeHash.slice(queryAt)) +
+    (hashAt < 0 ? '' : href.slice(hashAt))
+  );
+}
 
 export interface ParsedUri {
   /** Lower-case, without the ":"; empty when there is none. */
@@ -72,19 +174,17 @@ function toUsvString(text: string): string {
 
 /** Parses an absolute URL text; null when it does not parse. Never throws. */
 export function parseUri(text: string): ParsedUri | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const url = urlStateMachine.basicURLParse(toUsvString(text));
-    if (!url) return null;
-    return {
-      scheme: url.scheme.toLowerCase(),
-      host: url.host === null ? '' : urlStateMachine.serializeHost(url.host).toLowerCase(),
-      path: urlStateMachine.serializePath(url),
-      href: urlStateMachine.serializeURL(url),
-    };
-  } catch {
-    return null;
-  }
+  const parsed = parse(text);
+  if (!parsed) return null;
+  const { url, host } = parsed;
+  const href =
+    host === url.hostname
+      ? url.href
+      : url.protocol +
+        '//' +
+        (host === '' ? '' : userinfoOf(url) + hostAndPort(url, host)) +
+        fromPath(url);
+  return { scheme: url.protocol.slice(0, -1), host: host.toLowerCase(), path: url.pathname, href };
 }
 
 /**
@@ -92,18 +192,8 @@ export function parseUri(text: string): ParsedUri | null {
  * URL serialises them; null when the text does not parse. Never throws.
  */
 export function pathQueryFragmentOf(text: string): string | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const url = urlStateMachine.basicURLParse(toUsvString(text));
-    if (!url) return null;
-    return (
-      urlStateMachine.serializePath(url) +
-      (url.query === null ? '' : '?' + url.query) +
-      (url.fragment === null ? '' : '#' + url.fragment)
-    );
-  } catch {
-    return null;
-  }
+  const parsed = parse(text);
+  return parsed ? fromPath(parsed.url) : null;
 }
 
 /**
@@ -112,12 +202,7 @@ export function pathQueryFragmentOf(text: string): string | null {
  * anything that does not parse or is not http.
  */
 export function httpsFormOf(text: string): string | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const url = urlStateMachine.basicURLParse(toUsvString(text));
-    if (!url || url.scheme !== 'http') return null;
-    return urlStateMachine.serializeURL({ ...url, scheme: 'https', username: '', password: '' });
-  } catch {
-    return null;
-  }
+  const parsed = parse(text);
+  if (!parsed || parsed.url.protocol !== 'http:') return null;
+  return 'https://' + hostAndPort(parsed.url, parsed.host) + fromPath(parsed.url);
 }

@@ -10,7 +10,8 @@ const { outputs, outDir } = require('../../../tools/generateIdnaData') as {
 };
 
 type Tr46 = { toASCII(domain: string, options: object): string | null };
-// tr46 as whatwg-url's host parser calls it (whatwg-url 14, url-state-machine.js, domainToASCII).
+// tr46 as the URL parser calls it, with the URL Standard's options (as whatwg-url 14's host parser,
+// url-state-machine.js, domainToASCII).
 const hostOptions = {
   checkHyphens: false,
   checkBidi: true,
