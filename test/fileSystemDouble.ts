@@ -20,8 +20,12 @@ function toPath(uri: string): string {
 
 /**
  * The Storage Access Framework part: a folder the user picks (`pickedFolder`, or null when they
- * cancel the picker), files made in it with DocumentFile's numbering of taken names, written in
- * base64 slices appended ("wa"). The folder's documents are files under `safDir`.
+ * cancel the picker), files made in it as ExternalStorageProvider makes them (Android's
+ * `FileUtils.buildUniqueFile`: a name whose extension does not fit the type gets the type's
+ * extension, a taken name a number), each named by a document URI built on the tree's
+ * (`DocumentsContract.buildDocumentUriUsingTree`, the document ID "primary:Download/<name>"),
+ * written in base64 pieces appended ("wa"; `writes` counts them). The folder's documents are
+ * files under `safDir`.
  *
  * As `FileSystemLegacyModule.kt` (57.0.7) does: `requestDirectoryPermissionsAsync` rejects
  * ("You have an unfinished permission request") while a picker is open; with no current
@@ -41,9 +45,12 @@ export const saf = {
   picks: 0,
   holdPicker: false,
   noActivity: false,
+  /** Appends to documents so far: each one an open, a permission check and a close natively. */
+  writes: 0,
   reset() {
     this.pickedFolder = treeUri;
     this.picks = 0;
+    this.writes = 0;
     this.holdPicker = false;
     this.noActivity = false;
     pendingRequest = null;
@@ -73,16 +80,45 @@ function notWritable(uri: string): Error {
   return codedError(`java.io.IOException: Location '${uri}' isn't writable.`, 'ERR_UNEXPECTED');
 }
 
+/** The tree's root and folder, as ExternalStorageProvider's document IDs start. */
+const treeDocumentId = 'primary:Download/';
+
 function documentPath(uri: string, mustExist = true): string {
   const prefix = treeUri + '/document/';
   if (!uri.startsWith(prefix)) throw notWritable(uri);
-  const file = path.join(safDir, decodeURIComponent(uri.slice(prefix.length)));
+  const id = decodeURIComponent(uri.slice(prefix.length));
+  if (!id.startsWith(treeDocumentId)) throw notWritable(uri);
+  const file = path.join(safDir, id.slice(treeDocumentId.length));
   if (mustExist && !fs.existsSync(file)) throw notWritable(uri);
   return file;
 }
 
 function isDocument(uri: string): boolean {
   return uri.startsWith('content://');
+}
+
+/** The MIME types of Android's MimeTypeMap the tests use, by extension. */
+const mimeTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  zip: 'application/zip',
+  json: 'application/json',
+};
+
+/** `FileUtils.splitFileName`: the name and the extension a document of `mime` is made with. */
+function splitFileName(mime: string, displayName: string): [string, string | null] {
+  const dot = displayName.lastIndexOf('.');
+  const [name, ext] =
+    dot >= 0 ? [displayName.slice(0, dot), displayName.slice(dot + 1)] : [displayName, null];
+  if (mime === 'application/octet-stream') return [name, ext];
+  const fromExt = (ext !== null && mimeTypes[ext.toLowerCase()]) || 'application/octet-stream';
+  const extFromMime = Object.keys(mimeTypes).find((key) => mimeTypes[key] === mime) ?? null;
+  if (mime === fromExt || ext === extFromMime) return [name, ext];
+  // No match: the document is made with the type's own extension after the whole name.
+  return [displayName, extFromMime];
 }
 
 export const nativeFileSystem = {
@@ -108,17 +144,17 @@ export const nativeFileSystem = {
       pendingRequest = resolve;
     });
   },
-  createSAFFileAsync: async (directory: string, name: string) => {
+  createSAFFileAsync: async (directory: string, name: string, mime: string) => {
     if (directory !== treeUri) throw notWritable(directory);
     fs.mkdirSync(safDir, { recursive: true });
-    const ext = path.extname(name);
-    const stem = name.slice(0, name.length - ext.length);
-    let candidate = name;
+    const [stem, ext] = splitFileName(mime, name);
+    const withExt = (base: string) => (ext === null ? base : `${base}.${ext}`);
+    let candidate = withExt(stem);
     for (let n = 1; fs.existsSync(path.join(safDir, candidate)); n++) {
-      candidate = `${stem} (${n})${ext}`;
+      candidate = withExt(`${stem} (${n})`);
     }
     fs.writeFileSync(path.join(safDir, candidate), '');
-    return treeUri + '/document/' + encodeURIComponent(candidate);
+    return treeUri + '/document/' + encodeURIComponent(treeDocumentId + candidate);
   },
   documentDirectory: pathToFileURL(filesDir).href + '/',
   cacheDirectory: pathToFileURL(filesDir).href + '/cache/',
@@ -130,6 +166,7 @@ export const nativeFileSystem = {
     options: { encoding?: string; append?: boolean } = {},
   ) => {
     const file = isDocument(uri) ? documentPath(uri) : toPath(uri);
+    if (isDocument(uri)) saf.writes++;
     const data = options.encoding === 'base64' ? Buffer.from(contents, 'base64') : contents;
     if (options.append) await fs.promises.appendFile(file, data);
     else await fs.promises.writeFile(file, data);

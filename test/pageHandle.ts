@@ -8,13 +8,16 @@ export function recordingPage(ready = true) {
   const calls: [string, ...PageArgument[]][] = [];
   let shown = ready;
   let reloads = 0;
+  const notices: (string | null)[] = [];
   const handle: PageHandle = {
     current: () => (shown ? (fn, ...args) => void calls.push([fn, ...args]) : null),
     reload: () => void reloads++,
+    notice: (text) => void notices.push(text),
   };
   return {
     handle,
     calls,
+    notices,
     reloads: () => reloads,
     /** The page's script is not ready (or another document has not said so yet). */
     hide() {

@@ -37,6 +37,7 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
     setPageScript: async (script) => void scripts.push(String(script)),
     runInPage: async (script) => void ran.push(script),
     reload: () => void ran.push('reload'),
+    notice: (text) => void ran.push(`notice ${text}`),
   };
   let n = 1;
   const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);

@@ -20,6 +20,8 @@ export interface PageRunner {
   runInPage(script: string): Promise<void>;
   /** Reloads the page now shown, unless the shell has a reason not to. */
   reload(): void;
+  /** Shows a feature's line on the screen, or takes it away (null). */
+  notice(text: string | null): void;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;
@@ -32,6 +34,7 @@ export class PageChannel {
   private readonly handle: PageHandle = {
     current: () => this.callForCurrentPage(),
     reload: () => this.runner.reload(),
+    notice: (text) => this.runner.notice(text),
   };
 
   /**

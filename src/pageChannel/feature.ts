@@ -25,6 +25,8 @@ export interface PageHandle {
    * shows); its load is like any other, with its bar, its failures and its page memory.
    */
   reload(): void;
+  /** A line on the screen about what the component is doing (a file being saved); null: none. */
+  notice(text: string | null): void;
 }
 
 export interface FeatureComponent<M> {

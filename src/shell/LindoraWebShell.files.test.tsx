@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { Alert, ToastAndroid } from 'react-native';
+import { Alert, Text, ToastAndroid } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   appFile,
@@ -68,7 +69,7 @@ async function onOurPage() {
 }
 
 const bytes = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7 + 3) % 256));
-const slices = [0, 16384, 32768].map((at) => bytes.subarray(at, at + 16384).toString('base64'));
+const slices = [0, 18432, 36864].map((at) => bytes.subarray(at, at + 18432).toString('base64'));
 
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -182,6 +183,78 @@ describe('files a page makes itself', () => {
   });
 });
 
+describe('large files, and the names they are saved under', () => {
+  it('writes a large file in a few pieces, bytes exact, and the screen follows it after a moment', async () => {
+    const { send } = await onOurPage();
+    let clock = 1_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      const big = Buffer.from(Array.from({ length: 5_000_000 }, (_, i) => (i * 31 + 7) % 256));
+      await send({
+        type: 'download',
+        id: 1,
+        name: 'sao-ke.pdf',
+        mime: 'application/pdf',
+        size: big.length,
+      });
+      const noticeText = () => screen.queryByTestId('notice')?.findByType(Text).props.children;
+      const seen: string[] = [];
+      for (let index = 0, at = 0; at < big.length; index++, at += 18432) {
+        // The page reads and sends a slice in about 20 ms.
+        clock += 20;
+        const data = big.subarray(at, at + 18432).toString('base64');
+        await send({ type: 'chunk', id: 1, index, data });
+        const text = noticeText();
+        if (text && seen.at(-1) !== text) seen.push(text);
+        // Nothing shows for the first second.
+        if (clock - 1_000_000 < 1000) expect(text).toBeUndefined();
+      }
+      expect(seen[0]).toMatch(/^Đang lưu tệp sao-ke\.pdf… \d+%$/);
+      expect(seen.at(-1)).toBe('Đang lưu tệp sao-ke.pdf… 100%');
+      await send({ type: 'done', id: 1 });
+      expect(screen.queryByTestId('notice')).toBeNull();
+      expect(saved('sao-ke.pdf').equals(big)).toBe(true);
+      expect(saf.writes).toBeLessThanOrEqual(40);
+      expect(toast).toHaveBeenCalledWith(savedNotice('sao-ke.pdf'), ToastAndroid.SHORT);
+    } finally {
+      now.mockRestore();
+    }
+  }, 30_000);
+
+  it.each([
+    ['a name without the type’s extension', 'hoa-don', 'hoa-don.pdf'],
+    ['a name whose extension is another type’s', 'hoa-don.bin', 'hoa-don.bin.pdf'],
+    ['a name already taken', 'f.pdf', 'f (1).pdf'],
+  ])('names the file as the provider saved it: %s', async (_case, name, savedAs) => {
+    fs.mkdirSync(safDir, { recursive: true });
+    fs.writeFileSync(path.join(safDir, 'f.pdf'), 'an earlier file');
+    const { send } = await onOurPage();
+    await send({ type: 'download', id: 1, name, mime: 'application/pdf', size: 3 });
+    await send({ type: 'chunk', id: 1, index: 0, data: 'YWJj' });
+    await send({ type: 'done', id: 1 });
+    expect(saved(savedAs).toString()).toBe('abc');
+    expect(toast).toHaveBeenCalledWith(savedNotice(savedAs), ToastAndroid.SHORT);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([savedNotice(savedAs), savedAs]);
+  });
+
+  it('takes the screen’s line away when a slow file stops', async () => {
+    const { send } = await onOurPage();
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      await send({ type: 'download', id: 1, name: 'a.pdf', mime: 'application/pdf', size: 40000 });
+      clock += 1500;
+      await send({ type: 'chunk', id: 1, index: 0, data: slices[0] });
+      expect(screen.getByTestId('notice')).toHaveTextContent('Đang lưu tệp a.pdf… 46%');
+      await send({ type: 'failed', id: 1 });
+      expect(screen.queryByTestId('notice')).toBeNull();
+      expect(savedNames()).toEqual([]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
 describe('files on a phone that says no', () => {
   const pdf = (id: number, size = 3) => ({
     type: 'download',
@@ -241,7 +314,9 @@ describe('files on a phone that says no', () => {
     await send(pdf(1, 6));
     fs.rmSync(path.join(safDir, 'f1.pdf'));
     await send(abc(1));
-    expect(injected()).toEqual([answer(1, true), answer(1, false)]);
+    // Slices are written together, here when the last one is in.
+    await send({ type: 'done', id: 1 });
+    expect(injected()).toEqual([answer(1, true), answer(1, true)]);
     expect(toast).toHaveBeenCalledWith(failedNotice, ToastAndroid.SHORT);
     expect(savedNames()).toEqual([]);
   });
@@ -283,6 +358,7 @@ describe('files on a phone that says no', () => {
     saf.pickedFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
     await send(pdf(2));
     await send(abc(2));
+    await send({ type: 'done', id: 2 });
     expect(saf.picks).toBe(2);
     expect(fs.readFileSync(appFile('download-folder.txt'), 'utf8')).toBe(saf.pickedFolder);
   });

@@ -6,6 +6,7 @@ import { useKeyboardHeight } from '../platform/keyboard';
 import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
+import { Notice } from './Notice';
 import { ProgressBar } from './ProgressBar';
 import { bottomSpace, composeScreen } from './screen';
 import { _LindoraWebShellState } from './shellState';
@@ -73,6 +74,7 @@ export function LindoraWebShell() {
           <ErrorPanel message={state._errorMessage} onRetry={state._reload} />
         )}
         {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
+        {state._notice !== null && <Notice text={state._notice} />}
       </View>
     </View>
   );

@@ -41,6 +41,8 @@ export class _LindoraWebShellState {
   _hasError = false;
   /** The panel's detail line; matters only while `_hasError` is set. */
   _errorMessage: string | null = null;
+  /** A page feature's line at the bottom of the screen (a file being saved), or null. */
+  _notice: string | null = null;
   /** The origin in use; written without a redraw, nothing on screen depends on it. */
   _baseUrl: Origin = primaryOrigin;
   /** The page the web view is on, as its last page start reported it. */
@@ -100,6 +102,9 @@ export class _LindoraWebShellState {
       reload: () => {
         // A pull on a page the panel covers cannot happen; nor may a late one reload under it.
         if (this.host.isAttached() && !this._hasError) void controller.reload();
+      },
+      notice: (text) => {
+        if (this.host.isAttached()) this.host.redraw(() => (this._notice = text));
       },
     });
     const place = () => this.lifecycle.placeToStartWith();

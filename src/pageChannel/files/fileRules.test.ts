@@ -1,4 +1,11 @@
-import { announce, base64Bytes, fileNameFor, maxDownloadBytes } from './fileRules';
+import {
+  announce,
+  base64Bytes,
+  fileNameFor,
+  maxDownloadBytes,
+  savedNameOf,
+  takeSlice,
+} from './fileRules';
 
 describe('the name a file is saved under', () => {
   it.each([
@@ -49,5 +56,40 @@ describe('what a page may hand over', () => {
     ['QUJD', 3],
   ])('base64 %p stands for %p bytes', (text, bytes) => {
     expect(base64Bytes(text)).toBe(bytes);
+  });
+});
+
+describe('slices, which are written joined', () => {
+  const file = (size: number) => {
+    const accepted = announce('a.bin', '', size);
+    if (!('accept' in accepted)) throw new Error('refused');
+    return accepted.accept;
+  };
+
+  it.each([
+    ['padding in the last slice', ['QUJD', 'QQ=='], 4, true],
+    ['padding before the last slice', ['QQ==', 'QUJD'], 4, false],
+    ['a slice past the size', ['QUJD', 'QUJD'], 4, false],
+    ['slices out of order', [], 6, true],
+  ])('%s: taken %p', (_case, slices, size, taken) => {
+    const incoming = file(size);
+    const results = slices.map((data, index) => takeSlice(incoming, index, data));
+    expect(results.every(Boolean)).toBe(taken);
+    if (slices.length === 0) expect(takeSlice(incoming, 1, 'QUJD')).toBe(false);
+  });
+});
+
+describe('the name a file was saved as', () => {
+  const tree = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+  it.each([
+    [`${tree}/document/primary%3ADownload%2Fhoa-don.pdf`, 'hoa-don.pdf'],
+    [`${tree}/document/primary%3ADownload%2FHo%C3%A1%20%C4%91%C6%A1n%20(1).pdf`, 'Hoá đơn (1).pdf'],
+    [`${tree}/document/primary%3ADownload%2Fsub%2Fbang.csv`, 'bang.csv'],
+    [`${tree}/document/primary%3Abang.csv`, 'bang.csv'],
+    [`${tree}/document/%E0%A4%A`, 'asked.pdf'],
+    [`${tree}/document/primary%3ADownload%2F`, 'asked.pdf'],
+    ['content://com.example.drive/file/42', 'asked.pdf'],
+  ])('%s: %p', (uri, name) => {
+    expect(savedNameOf(uri, 'asked.pdf')).toBe(name);
   });
 });

@@ -10,6 +10,15 @@
 /** The largest file the app saves for a page. */
 export const maxDownloadBytes = 50 * 1024 * 1024;
 
+/**
+ * How much is gathered before it is written. Each write costs the file system module an open, a
+ * permission check and a close of the document (expo-file-system 57.0.7,
+ * `FileSystemLegacyModule.kt`, `writeAsStringAsync` with `append` on a Storage Access Framework
+ * URI), so slices are written together, at least this many bytes at a time (a 5 MB file in about
+ * 20 writes), and at most this and one slice are held at once.
+ */
+export const writeBytes = 256 * 1024;
+
 const extensions: Record<string, string> = {
   'application/pdf': '.pdf',
   'text/csv': '.csv',
@@ -66,6 +75,8 @@ export function takeSlice(file: IncomingFile, index: number, data: string): bool
   if (index !== file.nextIndex || data.length % 4 !== 0) return false;
   const bytes = base64Bytes(data);
   if (bytes <= 0 || file.received + bytes > file.size) return false;
+  // Slices are written joined: padding, which ends a base64 text, only in the file's last one.
+  if (data.endsWith('=') && file.received + bytes !== file.size) return false;
   file.received += bytes;
   file.nextIndex++;
   return true;
@@ -74,4 +85,26 @@ export function takeSlice(file: IncomingFile, index: number, data: string): bool
 /** Whether the file is complete as announced. */
 export function isComplete(file: IncomingFile): boolean {
   return file.received === file.size;
+}
+
+/**
+ * The name a file was saved under, from the document the provider made: it may differ from the
+ * name asked for, with a number for a name already taken or an extension for the type
+ * (Android's `FileUtils.buildUniqueFile`, which ExternalStorageProvider uses). The document's ID
+ * there is the root's, ":", and the file's path, the last part of the document URI
+ * (`DocumentsContract.buildDocumentUriUsingTree`); `asked` where the URI says nothing usable.
+ */
+export function savedNameOf(uri: string, asked: string): string {
+  const marker = '/document/';
+  const at = uri.lastIndexOf(marker);
+  if (at < 0) return asked;
+  let id: string;
+  try {
+    id = decodeURIComponent(uri.slice(at + marker.length));
+  } catch {
+    return asked;
+  }
+  const path = id.slice(id.indexOf(':') + 1);
+  const name = path.slice(path.lastIndexOf('/') + 1).trim();
+  return name === '' ? asked : name;
 }

@@ -1,12 +1,13 @@
 // Files a page makes itself (blob: and data: links, <a download>, navigations to them), which
-// the web view cannot download: read in slices and sent to the app one slice at a time, each
+// the web view cannot download: read in 18 KiB slices and sent to the app one at a time, each
 // after the app's go-ahead. An answer that does not come in time ends the file: the page lets
 // go of it and tells the app (the first answer may wait for the user to pick a folder).
 /* eslint-disable */
 (function (page) {
   var downloads = {};
   var nextDownload = 1;
-  var sliceBytes = 16384;
+  // A multiple of 3, so that the app can join the slices' base64 without decoding them.
+  var sliceBytes = 18432;
   var firstAnswerMs = 120000;
   var nextAnswerMs = 30000;
   page.answer('__lindoraAck', function (id, answer) {

@@ -1,14 +1,25 @@
 /**
  * Files from pages: files a page makes itself (blob: and data: links, <a download>, navigations
  * to them) are handed over by `files.page.js` slice by slice, each after the app's go-ahead, and
- * written as they come into the folder the user picked once (`platform/downloadFolder.ts`).
- * Refused over the cap, announced when saved, removed when anything goes wrong (`fileRules.ts`).
+ * written as they come, a few slices at a time, into the folder the user picked once
+ * (`platform/downloadFolder.ts`). Refused over the cap, followed on the screen while it takes a
+ * while (`savingNotices.ts`), announced under the name it was saved as, removed when anything
+ * goes wrong (`fileRules.ts`).
  */
 import { facility } from '../../platform/registry';
 import type { DownloadFolder, Downloads, SavedFile } from '../../platform/downloadFolder';
 import type { PageCall, PageFeature } from '../feature';
 import { failedNotice, savedNotice, tooLargeNotice } from '../../texts';
-import { announce, isComplete, takeSlice, type IncomingFile } from './fileRules';
+import {
+  announce,
+  base64Bytes,
+  isComplete,
+  savedNameOf,
+  takeSlice,
+  writeBytes,
+  type IncomingFile,
+} from './fileRules';
+import { SavingNotices } from './savingNotices';
 
 export type FileMessage =
   /** A file the page made: what the page calls it, its type and its size in bytes. */
@@ -28,7 +39,7 @@ export const fileAnswerFunction = '__lindoraAck';
 /** The page script's function that saves a blob: or data: URL: `(secret, url)`. */
 export const saveInPageFunction = '__lindoraSave';
 
-/** Longer than the base64 of the page script's slices (16 KiB). */
+/** The base64 of the page script's slices (18 KiB, a multiple of 3 so that slices join). */
 const maxChunkText = 24 * 1024;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 const savable = /^(blob|data):/i;
@@ -65,6 +76,20 @@ function decode(message: Readonly<Record<string, unknown>>): FileMessage | null 
 interface Transfer {
   readonly file: IncomingFile;
   readonly saved: SavedFile;
+  /** The name the provider saved it under. */
+  readonly name: string;
+  /** Slices taken and not yet written, and their bytes. */
+  pending: string[];
+  pendingBytes: number;
+}
+
+/** Writes what a transfer has gathered, as one piece. */
+async function flush(transfer: Transfer): Promise<void> {
+  if (transfer.pending.length === 0) return;
+  const text = transfer.pending.join('');
+  transfer.pending = [];
+  transfer.pendingBytes = 0;
+  await transfer.saved.append(text);
 }
 
 export const filesFeature: PageFeature<FileMessage> = {
@@ -78,6 +103,7 @@ export const filesFeature: PageFeature<FileMessage> = {
     const announcing = new Set<number>();
     const abandoned = new Set<number>();
     let folder: DownloadFolder | null = null;
+    const notices = new SavingNotices((text) => page.notice(text));
 
     async function receive(message: FileMessage, call: PageCall, downloads: Downloads) {
       const reply = (go: boolean) => call(fileAnswerFunction, message.id, go ? 'go' : 'stop');
@@ -85,6 +111,7 @@ export const filesFeature: PageFeature<FileMessage> = {
       const fail = async () => {
         const transfer = transfers.get(message.id);
         transfers.delete(message.id);
+        notices.ended(message.id);
         await transfer?.saved.discard();
         notify(failedNotice);
       };
@@ -114,7 +141,15 @@ export const filesFeature: PageFeature<FileMessage> = {
               reply(false);
               return;
             }
-            transfers.set(message.id, { file: announced.accept, saved });
+            const name = savedNameOf(saved.uri, announced.accept.name);
+            transfers.set(message.id, {
+              file: announced.accept,
+              saved,
+              name,
+              pending: [],
+              pendingBytes: 0,
+            });
+            notices.started(message.id, name, announced.accept.size);
             reply(true);
             return;
           }
@@ -126,7 +161,10 @@ export const filesFeature: PageFeature<FileMessage> = {
               reply(false);
               return;
             }
-            await transfer.saved.append(message.data);
+            transfer.pending.push(message.data);
+            transfer.pendingBytes += base64Bytes(message.data);
+            if (transfer.pendingBytes >= writeBytes) await flush(transfer);
+            notices.progressed(message.id, transfer.file.received);
             reply(true);
             return;
           }
@@ -137,8 +175,11 @@ export const filesFeature: PageFeature<FileMessage> = {
               await fail();
               return;
             }
+            await flush(transfer);
             transfers.delete(message.id);
-            const { name, mime } = transfer.file;
+            notices.ended(message.id);
+            const { name } = transfer;
+            const { mime } = transfer.file;
             notify(savedNotice(name));
             offerToOpen(name, transfer.saved.uri, mime, savedNotice(name));
             return;
@@ -164,6 +205,7 @@ export const filesFeature: PageFeature<FileMessage> = {
         announcing.forEach((id) => abandoned.add(id));
         if (transfers.size === 0) return;
         const gone = [...transfers.values()];
+        transfers.forEach((_transfer, id) => notices.ended(id));
         transfers.clear();
         void Promise.all(gone.map((transfer) => transfer.saved.discard())).then(() =>
           facility('downloads')?.notify(failedNotice),
