@@ -70,7 +70,10 @@ export interface Posted {
   readonly data: string;
 }
 
-export async function startChromiumSite(pages: Record<string, string>) {
+/** A page of the test site: its text, or its text, type and how long the server takes to send it. */
+export type SitePage = string | { body: string | Buffer; type?: string; delayMs?: number };
+
+export async function startChromiumSite(pages: Record<string, SitePage>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
   execFileSync(
     'openssl',
@@ -86,10 +89,13 @@ export async function startChromiumSite(pages: Record<string, string>) {
       cert: fs.readFileSync(path.join(dir, 'cert.pem')),
     },
     (request, response) => {
-      const page = pages[`${request.headers.host}${request.url}`];
+      const entry = pages[`${request.headers.host}${request.url}`];
+      const page = typeof entry === 'string' ? { body: entry } : entry;
       response.statusCode = page === undefined ? 404 : 200;
-      response.setHeader('content-type', 'text/html; charset=utf-8');
-      response.end(page ?? 'not found');
+      response.setHeader('content-type', page?.type ?? 'text/html; charset=utf-8');
+      const send = () => response.end(page?.body ?? 'not found');
+      if (page?.delayMs) setTimeout(send, page.delayMs);
+      else send();
     },
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -9,15 +9,18 @@ export function recordingPage(ready = true) {
   let shown = ready;
   let reloads = 0;
   const notices: (string | null)[] = [];
+  const paints: string[] = [];
   const handle: PageHandle = {
     current: () => (shown ? (fn, ...args) => void calls.push([fn, ...args]) : null),
     reload: () => void reloads++,
     notice: (text) => void notices.push(text),
+    firstPaint: (stage) => void paints.push(stage),
   };
   return {
     handle,
     calls,
     notices,
+    paints,
     reloads: () => reloads,
     /** The page's script is not ready (or another document has not said so yet). */
     hide() {

@@ -38,6 +38,7 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
     runInPage: async (script) => void ran.push(script),
     reload: () => void ran.push('reload'),
     notice: (text) => void ran.push(`notice ${text}`),
+    firstPaint: (stage) => void ran.push(`firstPaint ${stage}`),
   };
   let n = 1;
   const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);

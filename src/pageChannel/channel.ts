@@ -10,7 +10,13 @@
  */
 import { facility } from '../platform/registry';
 import { isOwnOrigin, judgeMessage, type ReceivedMessage } from './acceptance';
-import type { AnyPageFeature, FeatureComponent, PageCall, PageHandle } from './feature';
+import type {
+  AnyPageFeature,
+  FeatureComponent,
+  FirstPaintStage,
+  PageCall,
+  PageHandle,
+} from './feature';
 import { pageFeatures } from './features';
 import { callInPage, pageScript } from './pageScript';
 
@@ -22,6 +28,8 @@ export interface PageRunner {
   reload(): void;
   /** Shows a feature's line on the screen, or takes it away (null). */
   notice(text: string | null): void;
+  /** What the page now shown says of its first paint. */
+  firstPaint(stage: FirstPaintStage): void;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;
@@ -35,6 +43,7 @@ export class PageChannel {
     current: () => this.callForCurrentPage(),
     reload: () => this.runner.reload(),
     notice: (text) => this.runner.notice(text),
+    firstPaint: (stage) => this.runner.firstPaint(stage),
   };
 
   /**

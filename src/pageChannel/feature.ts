@@ -27,7 +27,14 @@ export interface PageHandle {
   reload(): void;
   /** A line on the screen about what the component is doing (a file being saved); null: none. */
   notice(text: string | null): void;
+  /**
+   * The page now shown will report its first contentful paint ("watching"), or has painted
+   * ("painted"): the start screen gives way then.
+   */
+  firstPaint(stage: FirstPaintStage): void;
 }
+
+export type FirstPaintStage = 'watching' | 'painted';
 
 export interface FeatureComponent<M> {
   /** A message of one of the feature's types, from the page now shown. */

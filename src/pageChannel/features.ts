@@ -4,6 +4,7 @@
  */
 import type { AnyPageFeature } from './feature';
 import { filesFeature } from './files/files';
+import { firstPaintFeature } from './firstPaint/firstPaint';
 import { fullscreenFeature } from './fullscreen/fullscreen';
 import { pullToRefreshFeature } from './pullToRefresh/pullToRefresh';
 import { shareFeature } from './share/share';
@@ -15,4 +16,5 @@ export const pageFeatures: readonly AnyPageFeature[] = [
   filesFeature,
   pullToRefreshFeature,
   themeColorFeature,
+  firstPaintFeature,
 ];

@@ -157,7 +157,9 @@ describeInChromium('the page script in Chromium', () => {
   it('installs on our origin once, says it is ready with its secret, and offers a truthful canShare', async () => {
     await openOurPage();
     await run(pageScript('another'));
-    const ready = fromOurs().map(parsed);
+    const ready = fromOurs()
+      .map(parsed)
+      .filter((m) => m.type === 'ready');
     expect(ready).toEqual([{ type: 'ready', secret }]);
     expect(
       judgeMessage({ url: 'https://lindora.vn', data: fromOurs()[0].data }, null, secret),
@@ -406,8 +408,12 @@ describeInChromium('the page script in Chromium', () => {
     await openOurPage('https://lindora.vn/taken.html');
     await until(() => fromOurs().length > 1);
     await chromium.page.click('#full');
-    await until(() => fromOurs().length > 2);
-    expect(fromOurs().map(parsed)).toEqual([
+    const told = () =>
+      fromOurs()
+        .map(parsed)
+        .filter((m) => m.type !== 'firstPaint');
+    await until(() => told().length > 2);
+    expect(told()).toEqual([
       { type: 'ready', secret },
       { type: 'themeColor', color: 'rgb(18, 52, 86)', secret },
       { type: 'fullscreen', on: true, secret },

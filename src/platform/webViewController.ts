@@ -109,6 +109,17 @@ export class ReactNativeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /**
+   * The library's `clearHistory` command: `WebView.clearHistory()`, which keeps only the entry
+   * now committed; asked for once that page has started (`doUpdateVisitedHistory`). The events
+   * after it say `canGoBack` false, and so does this controller from now on.
+   */
+  clearHistory(): Promise<void> {
+    this.lastCanGoBack = false;
+    if (this.nativeRef) nativeWebView.Commands.clearHistory(this.nativeRef);
+    return Promise.resolve();
+  }
+
   setPageScript(script: string | null): Promise<void> {
     this.update({ pageScript: script });
     return Promise.resolve();

@@ -25,6 +25,7 @@ interface NativeWebViewModule {
     reload(ref: unknown): void;
     stopLoading(ref: unknown): void;
     injectJavaScript(ref: unknown, script: string): void;
+    clearHistory(ref: unknown): void;
   };
 }
 

@@ -100,12 +100,12 @@ describe('a page fails while the phone is offline', () => {
     // return; a loss and a return are.
     deviceNetwork.routineReport();
     await elapse(300);
-    expect(loadedUrls()).toEqual([fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
     deviceNetwork.lose();
     await elapse(10);
     deviceNetwork.connect('WIFI');
     await elapse(300);
-    expect(loadedUrls()).toEqual([fallbackLogin, fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, fallbackLogin]);
   });
 
   it('a retry that fails on a network Android still calls validated is not repeated by routine reports', async () => {
@@ -198,7 +198,7 @@ describe('the network changes under a load', () => {
     page.failed(fallbackLogin, 'net::ERR_NETWORK_CHANGED');
     page.failed(fallbackLogin, 'net::ERR_NETWORK_CHANGED');
     await elapse(600);
-    expect(loadedUrls()).toEqual([fallbackLogin, fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, fallbackLogin]);
     expect(panelMessage()).toBe('net::ERR_NETWORK_CHANGED');
   });
 });
@@ -207,9 +207,13 @@ describe('the app starts offline', () => {
   it('keeps the primary, shows the panel, and starts as usual when the network returns', async () => {
     deviceNetwork.reset(null);
     harness.links.startWith(primaryOrigin + '/orders/7');
-    await startWithProbe('fails');
+    // The page went out while the probe ran, and failed as the probe did.
+    renderApp();
+    await settle();
+    page.failed(primaryOrigin + '/orders/7', 'net::ERR_INTERNET_DISCONNECTED');
+    await answerProbe('fails', 0);
     expect(panelMessage()).toBe(defaultErrorMessage);
-    expect(loadedUrls()).toEqual([]);
+    expect(loadedUrls()).toEqual([primaryOrigin + '/orders/7']);
 
     deviceNetwork.connect('WIFI');
     await elapse(300);
@@ -217,7 +221,7 @@ describe('the app starts offline', () => {
     expect(harness.probe.calls).toHaveLength(2);
     await answerProbe(200, 1);
     // The link the app was opened with is still the first page.
-    expect(loadedUrls()).toEqual([primaryOrigin + '/orders/7']);
+    expect(loadedUrls()).toEqual([primaryOrigin + '/orders/7', primaryOrigin + '/orders/7']);
   });
 
   it('a device whose state is wrong still starts: the probe runs and decides', async () => {
@@ -232,7 +236,7 @@ describe('the app starts offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Thử kết nối lại' }));
     await answerProbe('fails', 1);
     expect(panelMessage()).toBe(defaultErrorMessage);
-    expect(loadedUrls()).toEqual([]);
+    expect(loadedUrls()).toEqual([primaryLogin]);
   });
 });
 
@@ -260,7 +264,7 @@ describe('online, the site down', () => {
   it('a connected network that Android has not validated is not offline', async () => {
     deviceNetwork.reset({ type: 'WIFI', validated: false });
     await startWithProbe('fails');
-    expect(loadedUrls()).toEqual([fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
   });
 });
 
@@ -305,11 +309,11 @@ describe('Android 7 to 9, whose module reads no network as type UNKNOWN', () => 
     deviceNetwork.onAndroid(28);
     await startWithProbe('fails');
     expect(panelMessage()).toBe(defaultErrorMessage);
-    expect(loadedUrls()).toEqual([]);
+    expect(loadedUrls()).toEqual([primaryLogin]);
     deviceNetwork.connect('WIFI');
     await elapse(300);
     await answerProbe(200, 1);
-    expect(loadedUrls()).toEqual([primaryLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, primaryLogin]);
   });
 
   it('a page that fails offline after coming back to the foreground shows the panel on the primary', async () => {

@@ -56,15 +56,18 @@ async function leaveFrom(url: string) {
 
 describe('back where you were after Android closed the app', () => {
   it.each([
-    [200, orders],
-    ['fails' as const, orders.replace(primaryOrigin, fallbackOrigin)],
-  ])('a cold start whose probe gives %p opens %p in the login page’s place', async (probe, url) => {
-    await leaveFrom(orders);
-    // Nothing in the file says which page beyond its path, query and fragment.
-    expect(fs.readFileSync(stored, 'utf8')).not.toContain(primaryOrigin);
-    await coldStart(probe);
-    expect(loadedUrls()).toEqual([url]);
-  });
+    [200, [orders]],
+    ['fails' as const, [orders, orders.replace(primaryOrigin, fallbackOrigin)]],
+  ])(
+    'a cold start whose probe gives %p opens %p in the login page’s place',
+    async (probe, loads) => {
+      await leaveFrom(orders);
+      // Nothing in the file says which page beyond its path, query and fragment.
+      expect(fs.readFileSync(stored, 'utf8')).not.toContain(primaryOrigin);
+      await coldStart(probe);
+      expect(loadedUrls()).toEqual(loads);
+    },
+  );
 
   it('a cold start without a remembered page, or with one over 12 hours old, opens the login page', async () => {
     renderApp();

@@ -54,13 +54,15 @@ describe('screen start', () => {
     expect(loadedUrls()).toEqual([]);
   });
 
+  // The primary's login page is asked for while the probe runs; a probe that turns the primary
+  // down sets it aside.
   it.each([
-    [200, primaryLogin],
-    [503, fallbackLogin],
-    ['fails' as const, fallbackLogin],
-  ])('a probe that gives %p loads %p', async (status, login) => {
+    [200, [primaryLogin]],
+    [503, [primaryLogin, fallbackLogin]],
+    ['fails' as const, [primaryLogin, fallbackLogin]],
+  ])('a probe that gives %p loads %p', async (status, loads) => {
     await startWithProbe(status);
-    expect(loadedUrls()).toEqual([login]);
+    expect(loadedUrls()).toEqual(loads);
   });
 });
 
@@ -154,7 +156,7 @@ describe('connection failure', () => {
 
     harness.probe.calls[1].fail();
     await settle();
-    expect(loadedUrls()).toEqual([fallbackLogin, fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, fallbackLogin]);
     expect(nativeWebViews).toHaveLength(1);
   });
 
@@ -176,7 +178,7 @@ describe('connection failure', () => {
     page.httpError(fallbackLogin, 500);
     page.subResourceFailed(fallbackOrigin + '/logo.png', 'net::ERR_CONNECTION_RESET');
     expect(screen.queryByTestId('error-panel')).toBeNull();
-    expect(loadedUrls()).toEqual([fallbackLogin]);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
   });
 });
 
@@ -421,16 +423,16 @@ describe('links other apps send (App Links)', () => {
   const orders = '/orders/42?tab=paid#top';
 
   it.each([
-    [200 as const, primaryOrigin + orders],
-    [503 as const, fallbackOrigin + orders],
-    ['fails' as const, fallbackOrigin + orders],
+    [200 as const, [primaryOrigin + orders]],
+    [503 as const, [primaryOrigin + orders, fallbackOrigin + orders]],
+    ['fails' as const, [primaryOrigin + orders, fallbackOrigin + orders]],
   ])(
     'a cold start with a link probes as usual (%p), then opens its page there',
-    async (status, url) => {
+    async (status, loads) => {
       harness.links.startWith('https://www.lindora.vn' + orders);
       await startWithProbe(status);
       expect(harness.probe.calls.map((call) => call.url)).toEqual([healthUrl]);
-      expect(loadedUrls()).toEqual([url]);
+      expect(loadedUrls()).toEqual(loads);
     },
   );
 
@@ -438,10 +440,10 @@ describe('links other apps send (App Links)', () => {
     await startWithProbe(503);
     harness.links.send('https://lindora.vn/orders/7');
     await settle();
-    expect(loadedUrls()).toEqual([fallbackLogin, fallbackOrigin + '/orders/7']);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, fallbackOrigin + '/orders/7']);
     harness.links.send('https://lindora.app/login');
     await settle();
-    expect(loadedUrls()).toHaveLength(2);
+    expect(loadedUrls()).toHaveLength(3);
   });
 
   it('a link that arrives while the start still probes becomes its first page', async () => {
@@ -449,7 +451,8 @@ describe('links other apps send (App Links)', () => {
     harness.links.send('https://lindora.app/orders/7');
     harness.probe.calls[0].respond(200);
     await settle();
-    expect(loadedUrls()).toEqual([primaryOrigin + '/orders/7']);
+    // The login page went out before the link came; the link's page takes its place.
+    expect(loadedUrls()).toEqual([primaryLogin, primaryOrigin + '/orders/7']);
   });
 
   it.each([

@@ -27,6 +27,7 @@ function recordingController() {
     canGoBack: async () => canGoBack,
     goBack: async () => void calls.push('goBack'),
     reload: async () => void calls.push('reload'),
+    clearHistory: async () => void calls.push('clearHistory'),
     setPageScript: async () => undefined,
     runInPage: async (script) => void calls.push(`run ${script.slice(0, 40)}`),
   };
@@ -145,9 +146,10 @@ type Case = [name: string, steps: Step[], expected: object];
 const cases: Case[] = [
   ['a healthy probe stays on the primary', ['probe ok'], { ...primary, loads: [primaryLogin] }],
   [
+    // The primary's login page was asked for while the probe ran, and set aside.
     'a failed probe moves to the fallback',
     ['probe fails'],
-    { ...fallback, loads: [fallbackLogin] },
+    { ...fallback, loads: [primaryLogin, fallbackLogin] },
   ],
   [
     'the first failure on the primary switches silently',
@@ -167,28 +169,28 @@ const cases: Case[] = [
   [
     'a failure on a fallback chosen at start shows the panel at once',
     ['probe fails', 'page fails'],
-    { ...failed('failure 1'), loads: [fallbackLogin] },
+    { ...failed('failure 2'), loads: [primaryLogin, fallbackLogin] },
   ],
   [
     'a failure while the panel shows replaces its message',
     ['probe fails', 'page fails', 'progress 40', 'page fails'],
-    { ...failed('failure 1'), _progress: 40, loads: [fallbackLogin] },
+    { ...failed('failure 2'), _progress: 40, loads: [primaryLogin, fallbackLogin] },
   ],
   ['a page start clears the panel', ['probe fails', 'page fails', 'page starts'], fallback],
   [
     'retry clears the panel, the bar at 10 % until the new page reports',
     ['probe fails', 'page finishes', 'page fails', 'retry'],
-    { ...fallback, _progress: 10, loads: [fallbackLogin] },
+    { ...fallback, _progress: 10, loads: [primaryLogin, fallbackLogin] },
   ],
   [
     'a retry whose probe is healthy goes back to the primary',
     ['probe fails', 'page fails', 'retry', 'probe ok'],
-    { ...primary, _progress: 10, loads: [fallbackLogin, primaryLogin] },
+    { ...primary, _progress: 10, loads: [primaryLogin, fallbackLogin, primaryLogin] },
   ],
   [
     'after that, a failure goes through the silent switch again',
     ['probe fails', 'page fails', 'retry', 'probe ok', 'page fails'],
-    { ...fallback, loads: [fallbackLogin, primaryLogin, fallbackLogin] },
+    { ...fallback, loads: [primaryLogin, fallbackLogin, primaryLogin, fallbackLogin] },
   ],
   [
     'a failed image changes nothing, on either site or over the panel',
@@ -237,7 +239,7 @@ describe('connection failure and retry', () => {
     first.respond(200);
     await flush();
     expect(shell.state._baseUrl).toBe(primaryOrigin);
-    expect(shell.web.loads).toEqual([fallbackLogin, fallbackLogin, primaryLogin]);
+    expect(shell.web.loads).toEqual([primaryLogin, fallbackLogin, fallbackLogin, primaryLogin]);
   });
 });
 

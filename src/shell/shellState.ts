@@ -13,6 +13,7 @@ import { incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { originFor, probeHealth } from '../site/siteSelection';
 import { saysSomethingAboutTheSite, type FailureOutcome, type PanelCause } from './connectivity';
+import { EarlyPage } from './earlyPage';
 import { FailureJudge } from './failureJudge';
 import { FirstPage } from './firstPage';
 import { Navigation } from './navigation';
@@ -58,6 +59,8 @@ export class _LindoraWebShellState {
     isAttached: () => this.host.isAttached(),
   });
   private readonly firstPage = new FirstPage((url) => this.navigation.handOff(url));
+  /** The start's first page, asked for while the probe runs. */
+  private readonly early = new EarlyPage();
   private readonly failures = new FailureJudge(facility('networkMonitor'));
   private readonly lifecycle = new ShellLifecycle({
     currentPage: () => this.currentPage,
@@ -106,6 +109,10 @@ export class _LindoraWebShellState {
       notice: (text) => {
         if (this.host.isAttached()) this.host.redraw(() => (this._notice = text));
       },
+      firstPaint: (stage) => {
+        if (stage === 'watching') this.splash.paintWatched();
+        else this.splash.painted();
+      },
     });
     const place = () => this.lifecycle.placeToStartWith();
     void this._resolveAndLoad(this.firstPage.atStart(facility('incomingLinks'), place));
@@ -116,13 +123,19 @@ export class _LindoraWebShellState {
    * page of the service the app was opened with. Runs are not serialised; the run whose probe
    * ends last decides both `_baseUrl` and the page requested.
    *
+   * At start that page is asked for on the primary while the probe runs (`EarlyPage`), under the
+   * splash; the probe still decides, and the user ends where waiting for it would have put them,
+   * only sooner.
+   *
    * A probe that fails while the device has no network says nothing about the primary: `_baseUrl`
    * stays, the panel shows, and the page the start was to open is kept for the next run.
    */
   readonly _resolveAndLoad = async (firstPage?: Promise<IncomingLink>): Promise<void> => {
+    if (firstPage) this.loadEarly(firstPage);
     const [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
     if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
       this.firstPage.keep(started);
+      this.settleEarly(null);
       this.showPanel(null, { kind: 'offlineProbe' });
       return;
     }
@@ -130,10 +143,30 @@ export class _LindoraWebShellState {
     const link = this.firstPage.take(started);
     // Nothing may run between recording the choice and asking for its page.
     this._baseUrl = origin;
-    await this.load(
-      link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin),
-    );
+    const url = pageOf(link, origin);
+    if (this.settleEarly(url)) return;
+    await this.load(url);
   };
+
+  /** The start's first page on the primary, asked for as soon as it is known. */
+  private loadEarly(firstPage: Promise<IncomingLink>): void {
+    this.early.begin();
+    this.splash.hold();
+    void firstPage.then((link) => {
+      const url = pageOf(link, primaryOrigin);
+      if (this.early.ask(url)) void this.load(url);
+    });
+  }
+
+  /** The probe chose `url` (null: no site, offline); true when the early page is that page. */
+  private settleEarly(url: string | null): boolean {
+    const decision = this.early.decide(url);
+    this.splash.decided(decision.kind === 'keep');
+    if (decision.kind !== 'keep') return false;
+    // A failure of the page before the probe answered is the primary's, now that it was chosen.
+    if (decision.failure) this._handleResourceError(decision.failure);
+    return true;
+  }
 
   /**
    * A link sent to the running app: a page of the service loads at once on the origin in use
@@ -150,12 +183,17 @@ export class _LindoraWebShellState {
 
   /** Every page the shell itself asks for. */
   private load(url: string): Promise<void> {
+    this.early.loading(url);
     this.splash.loadRequested();
     return this._controller.loadRequest(url);
   }
 
   readonly _handlePageStarted = (url: string): void => {
     if (!this.host.isAttached()) return;
+    const early = this.early.started(url);
+    if (early === 'drop') return;
+    // The first page after one set aside: back must never return to that one.
+    if (early === 'clearHistory') void this._controller.clearHistory();
     this.failures.pageStarted(url);
     this.channel?.pageStarted(url);
     this.splash.pageStarted(url);
@@ -174,7 +212,7 @@ export class _LindoraWebShellState {
   };
 
   readonly _handlePageFinished = (url: string): void => {
-    if (!this.host.isAttached()) return;
+    if (!this.host.isAttached() || this.early.isStale(url)) return;
     this.splash.pageFinished(url);
     this.lifecycle.pageFinished(url === this.currentPage);
     this.host.redraw(() => {
@@ -188,9 +226,11 @@ export class _LindoraWebShellState {
    * switch silently to the fallback site's login page; on the fallback site: the error panel.
    */
   readonly _handleResourceError = (error: WebResourceError): void => {
-    if (!error.isForMainFrame || !this.host.isAttached()) return;
+    if (!error.isForMainFrame || !this.host.isAttached() || this.early.isStale(error.url)) return;
     this.splash.pageFailed();
     if (!saysSomethingAboutTheSite(error)) return;
+    // The start's early page failed before the probe chose: judged once it has.
+    if (this.early.holds(error)) return;
     this.lifecycle.pageFailed();
     this.failures.judge(
       error,
@@ -310,4 +350,9 @@ export class _LindoraWebShellState {
       await requiredFacility('systemBack').leave();
     }
   };
+}
+
+/** The page a link asks for on `origin`: its page of the service, or else the login page. */
+function pageOf(link: IncomingLink, origin: Origin): string {
+  return link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin);
 }

@@ -5,8 +5,9 @@
  * and checks that
  *   (a) module initialisation and the app's entry run without a fault,
  *   (b) AppRegistry.runApplication renders: native views are created (an RNCWebView among them),
- *   (c) the first network request is the health probe "<origin>/api/health", and once the fake
- *       host answers it, the web view is asked to load "<origin>/login".
+ *   (c) the first network request is the health probe "<origin>/api/health", and the web view is
+ *       asked to load "<origin>/login" (healthy: that load alone) or, once the fake host answers
+ *       otherwise, another origin's "/login" after it.
  *
  * Usage: node boot.js [--dist DIR | --bundle FILE] [--engine node|hermes] [--health 200|503|fail|hang]
  *                     [--runs N] [--log FILE] [--json FILE] [--quiet] [--no-checks]
@@ -471,8 +472,9 @@ function check(result, health) {
       (fatalRun.length ? `; fatal: ${fatalRun.map(firstLine).join('; ')}` : ''),
   ]);
 
-  // (c) the first request is the probe of <origin>/api/health; after its answer the web view is
-  // told to load <origin>/login (healthy) or another origin's /login (not healthy).
+  // (c) the first request is the probe of <origin>/api/health; the web view is told to load
+  // <origin>/login (while the probe runs), and that is the last load when the probe answers
+  // healthy; otherwise the last load is another origin's /login, and it comes once.
   const first = s.requests[0];
   let c = false;
   let cText = 'no network request';
@@ -481,11 +483,15 @@ function check(result, health) {
     const origin = m && m[1];
     const loads = (s.webViewLoads || []).map((x) => x.url);
     const healthy = /^\d+$/.test(health) && Number(health) >= 200 && Number(health) <= 399;
-    const login = loads[0];
+    const login = loads[loads.length - 1];
+    const others = loads.filter((url) => !url.startsWith(origin + '/'));
     const loginOk =
       Boolean(login) &&
       login.endsWith('/login') &&
-      (healthy ? login === origin + '/login' : !login.startsWith(origin + '/'));
+      loads.every((url) => url.endsWith('/login')) &&
+      (healthy
+        ? loads.length === 1 && login === origin + '/login'
+        : others.length === 1 && !login.startsWith(origin + '/'));
     c = Boolean(origin) && loginOk && s.requests.length === 1;
     cText = `first request ${first.method || 'GET'} ${first.url} (${first.outcome}); requests: ${s.requests.length}; web view loads: ${(s.webViewLoads || []).map((x) => x.via + ' ' + x.url).join(', ') || 'none'}`;
   }

@@ -1,0 +1,183 @@
+/**
+ * The start's first page loads while the probe runs, and the splash gives way at its first
+ * paint. For every probe answer and every outcome of that page before the answer, the user ends
+ * where waiting for the probe would have put them, only sooner.
+ */
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { renderApp, setUpShellHarness } from '../../test/renderShell';
+import { splashCalls } from '../../test/splashDouble';
+import { loadedUrls, page, settle, theWebView } from '../../test/webView';
+import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
+import { paintGraceMs } from './splashGate';
+
+const harness = setUpShellHarness();
+const primaryLogin = primaryOrigin + '/login';
+const fallbackLogin = fallbackOrigin + '/login';
+
+beforeEach(() => {
+  splashCalls.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const hides = () => splashCalls.filter((call) => call === 'hide').length;
+const clearedHistory = () => theWebView().commands.filter(([name]) => name === 'clearHistory');
+
+/** What our page's script says, with the secret the app gave the page now shown. */
+function ourPageSays(origin: string, ...messages: Record<string, unknown>[]) {
+  const secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
+  for (const message of [{ type: 'ready' }, ...messages]) {
+    page.message(origin, JSON.stringify({ ...message, secret }));
+  }
+}
+
+const outcomes = {
+  /** The page loaded (and painted) before the probe answered. */
+  loaded: () => {
+    page.started(primaryLogin);
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'watching' });
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'painted' });
+    page.finished(primaryLogin);
+  },
+  /** It failed before the probe answered. */
+  failed: () => page.failed(primaryLogin, 'net::ERR_CONNECTION_REFUSED'),
+  /** It is still on its way. */
+  loading: () => undefined,
+};
+
+type Outcome = keyof typeof outcomes;
+
+async function startWith(outcome: Outcome, probe: number | 'fails') {
+  renderApp();
+  await settle();
+  // The page was asked for before the probe answered.
+  expect(loadedUrls()).toEqual([primaryLogin]);
+  outcomes[outcome]();
+  expect(hides()).toBe(0);
+  if (probe === 'fails') harness.probe.calls[0].fail();
+  else harness.probe.calls[0].respond(probe);
+  await settle();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+}
+
+describe('the first page while the probe runs', () => {
+  it.each([
+    ['loaded', 200, [primaryLogin], 1],
+    ['loading', 200, [primaryLogin], 0],
+  ] as [Outcome, number, string[], number][])(
+    'a page that is %s when the probe answers %p is kept: loaded once, shown as it is',
+    async (outcome, probe, loads, hidden) => {
+      await startWith(outcome, probe);
+      expect(loadedUrls()).toEqual(loads);
+      expect(hides()).toBe(hidden);
+      expect(clearedHistory()).toEqual([]);
+      // The page that was still on its way shows when it has painted.
+      page.started(primaryLogin);
+      page.finished(primaryLogin);
+      expect(hides()).toBe(1);
+    },
+  );
+
+  it('a page that failed before a healthy answer counts as the primary failing: the fallback, silently', async () => {
+    await startWith('failed', 200);
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+    expect(hides()).toBe(0);
+    page.started(fallbackLogin);
+    page.finished(fallbackLogin);
+    expect(hides()).toBe(1);
+  });
+
+  it.each([
+    ['loaded', 503],
+    ['failed', 503],
+    ['loading', 503],
+    ['loaded', 'fails'],
+    ['failed', 'fails'],
+    ['loading', 'fails'],
+  ] as [Outcome, number | 'fails'][])(
+    'a page that is %s when the probe answers %p never shows, and leaves no way back to it',
+    async (outcome, probe) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await startWith(outcome, probe);
+      expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+      expect(hides()).toBe(0);
+      // What the engine still reports of the page set aside changes nothing.
+      page.started(primaryLogin);
+      page.finished(primaryLogin);
+      page.failed(primaryLogin, 'net::ERR_CONNECTION_REFUSED');
+      expect(hides()).toBe(0);
+      expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+      expect(screenPanel()).toBeNull();
+      // The fallback's page commits over it: the history is cleared to it alone.
+      page.started(fallbackLogin, { canGoBack: true });
+      expect(clearedHistory()).toHaveLength(1);
+      page.finished(fallbackLogin);
+      expect(hides()).toBe(1);
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      expect(theWebView().commands).not.toContainEqual(['goBack']);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      exitApp.mockRestore();
+    },
+  );
+});
+
+describe('the splash at the first paint', () => {
+  async function healthyStart() {
+    renderApp();
+    harness.probe.calls[0].respond(200);
+    await settle();
+    page.started(primaryLogin);
+  }
+
+  it('goes when our page has painted, before its load event', async () => {
+    await healthyStart();
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'watching' });
+    expect(hides()).toBe(0);
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'painted' });
+    expect(hides()).toBe(1);
+  });
+
+  it('waits past the load event for a paint the engine reports, a moment at most', async () => {
+    await healthyStart();
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'watching' });
+    page.finished(primaryLogin);
+    expect(hides()).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(paintGraceMs - 1);
+    });
+    expect(hides()).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(hides()).toBe(1);
+  });
+
+  it('goes at the load event where the engine reports no paint, or the page has no script of ours', async () => {
+    await healthyStart();
+    ourPageSays(primaryOrigin);
+    page.finished(primaryLogin);
+    expect(hides()).toBe(1);
+  });
+
+  it('takes no paint said without the page’s secret or in another shape', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderApp();
+    await settle();
+    harness.probe.calls[0].respond(200);
+    await settle();
+    page.started(primaryLogin);
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'watching' });
+    // A paint said without the page's secret, or in another shape, is no paint.
+    page.message(primaryOrigin, JSON.stringify({ type: 'firstPaint', stage: 'painted' }));
+    ourPageSays(primaryOrigin, { type: 'firstPaint', stage: 'done' });
+    expect(hides()).toBe(0);
+    warn.mockRestore();
+  });
+});
+
+const screenPanel = () => screen.queryByTestId('error-panel');
