@@ -6,7 +6,6 @@ import { useKeyboardHeight } from '../platform/keyboard';
 import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
 import { ErrorPanel } from './ErrorPanel';
-import { Notice } from './Notice';
 import { ProgressBar } from './ProgressBar';
 import { bottomSpace, composeScreen } from './screen';
 import { _LindoraWebShellState } from './shellState';
@@ -74,10 +73,17 @@ export function LindoraWebShell() {
           <ErrorPanel message={state._errorMessage} onRetry={state._reload} />
         )}
         {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
-        {state._notice !== null && <Notice text={state._notice} />}
+        {state._notice !== null && <NoticeLine text={state._notice} />}
       </View>
     </View>
   );
+}
+
+/** A page feature's line (a file being saved): loaded the first time one shows, not at start. */
+function NoticeLine({ text }: { readonly text: string }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Notice } = require('./Notice') as typeof import('./Notice');
+  return <Notice text={text} />;
 }
 
 /** The band behind the status bar in a page's colour, or null for the app's own background. */

@@ -19,7 +19,7 @@ import {
   writeBytes,
   type IncomingFile,
 } from './fileRules';
-import { SavingNotices } from './savingNotices';
+import type { SavingNotices } from './savingNotices';
 
 export type FileMessage =
   /** A file the page made: what the page calls it, its type and its size in bytes. */
@@ -103,7 +103,11 @@ export const filesFeature: PageFeature<FileMessage> = {
     const announcing = new Set<number>();
     const abandoned = new Set<number>();
     let folder: DownloadFolder | null = null;
-    const notices = new SavingNotices((text) => page.notice(text));
+    // Loaded with the first file, not at start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SavingNotices: Notices } =
+      require('./savingNotices') as typeof import('./savingNotices');
+    const notices: SavingNotices = new Notices((text) => page.notice(text));
 
     async function receive(message: FileMessage, call: PageCall, downloads: Downloads) {
       const reply = (go: boolean) => call(fileAnswerFunction, message.id, go ? 'go' : 'stop');
