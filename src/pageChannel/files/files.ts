@@ -104,8 +104,8 @@ export const filesFeature: PageFeature<FileMessage> = {
     const abandoned = new Set<number>();
     let folder: DownloadFolder | null = null;
     // Loaded with the first file, not at start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { SavingNotices: Notices } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./savingNotices') as typeof import('./savingNotices');
     const notices: SavingNotices = new Notices((text) => page.notice(text));
 
