@@ -1,0 +1,104 @@
+/**
+ * Headless Chromium as the app's web view, for the benchmark: the shell's controller over one
+ * page of a fresh browser context, with the events react-native-webview reports (a page start
+ * when the engine commits, a finish at the load event, a main-frame failure) and the page
+ * script where the library puts it (at document start, and again at the page's finish), its
+ * messages through a `window.ReactNativeWebView.postMessage` of every frame.
+ */
+import type { CDPSession, Page } from 'puppeteer-core';
+
+import type { WebViewController, WebViewHandlers } from '../../src/platform/webViewTypes';
+
+export class ChromiumWebView implements WebViewController {
+  private handlers: WebViewHandlers | undefined;
+  private script: string | null = null;
+  private scriptId: string | null = null;
+  private url = 'about:blank';
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async open(page: Page): Promise<ChromiumWebView> {
+    const cdp = await page.createCDPSession();
+    const view = new ChromiumWebView(page, cdp);
+    await cdp.send('Page.enable');
+    await page.exposeFunction('__benchPost', (origin: string, data: string) =>
+      view.handlers?.onMessage({ url: origin, data }),
+    );
+    await page.evaluateOnNewDocument(() => {
+      (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+        postMessage: (data: string) =>
+          (window as unknown as { __benchPost(o: string, d: string): void }).__benchPost(
+            window.location.origin,
+            data,
+          ),
+      };
+    });
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId) return;
+      view.url = frame.url;
+      view.handlers?.onPageStarted(frame.url);
+    });
+    cdp.on('Page.loadEventFired', () => {
+      view.handlers?.onPageFinished(view.url);
+      if (view.script) void view.runInPage(view.script);
+    });
+    return view;
+  }
+
+  enableJavaScript = async () => undefined;
+  setBackgroundColor = async () => undefined;
+
+  async setHandlers(handlers: WebViewHandlers) {
+    this.handlers = handlers;
+  }
+
+  async loadRequest(url: string) {
+    void this.cdp.send('Page.navigate', { url }).then(
+      ({ errorText }) => {
+        if (errorText) {
+          this.handlers?.onWebResourceError({ url, description: errorText, isForMainFrame: true });
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  canGoBack = async () => false;
+  goBack = async () => undefined;
+  reload = async () => undefined;
+
+  async clearHistory() {
+    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+  }
+
+  async setPageScript(script: string | null) {
+    this.script = script;
+    const previous = this.scriptId;
+    this.scriptId = null;
+    try {
+      if (previous) {
+        await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+      }
+      if (script) {
+        const { identifier } = await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: script,
+        });
+        this.scriptId = identifier;
+      }
+    } catch {
+      // The run is over and its browser context gone.
+    }
+  }
+
+  async runInPage(script: string) {
+    await this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+  }
+
+  async close() {
+    await this.cdp.detach().catch(() => undefined);
+    await this.page.close().catch(() => undefined);
+  }
+}
