@@ -16,6 +16,8 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import type { Page } from 'puppeteer-core';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const found = require('./chromiumPath') as {
   chromiumPath: string | null;
@@ -73,6 +75,41 @@ export interface Posted {
 /** A page of the test site: its text, or its text, type and how long the server takes to send it. */
 export type SitePage = string | { body: string | Buffer; type?: string; delayMs?: number };
 
+/** Headless Chromium whose HTTPS requests for `hosts` go to 127.0.0.1:`port`, any certificate taken. */
+export async function launchChromium(hosts: string[], port: number, args: string[] = []) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
+  return puppeteer.launch({
+    executablePath: chromiumPath!,
+    headless: true,
+    args: [
+      // Chromium refuses to start as root with its sandbox; nobody else needs it turned off.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--ignore-certificate-errors',
+      `--host-resolver-rules=${hosts.map((host) => `MAP ${host}:443 127.0.0.1:${port}`).join(',')}`,
+      ...args,
+    ],
+  });
+}
+
+/**
+ * What react-native-webview gives every frame of `page`: `window.ReactNativeWebView.postMessage`,
+ * whose messages reach `post` with the frame's own origin, as the library's web message listener
+ * reports it.
+ */
+export async function giveBridge(page: Page, post: (origin: string, data: string) => void) {
+  await page.exposeFunction('__bridgePost', post);
+  await page.evaluateOnNewDocument(() => {
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (data: string) =>
+        (window as unknown as { __bridgePost(o: string, d: string): void }).__bridgePost(
+          window.location.origin,
+          data,
+        ),
+    };
+  });
+}
+
 export async function startChromiumSite(pages: Record<string, SitePage>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
   execFileSync(
@@ -100,33 +137,10 @@ export async function startChromiumSite(pages: Record<string, SitePage>) {
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath!,
-    headless: true,
-    args: [
-      // Chromium refuses to start as root with its sandbox; nobody else needs it turned off.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--ignore-certificate-errors',
-      `--host-resolver-rules=MAP lindora.vn:443 127.0.0.1:${port},MAP foreign.example:443 127.0.0.1:${port}`,
-    ],
-  });
+  const browser = await launchChromium(['lindora.vn', 'foreign.example'], port);
   const page = await browser.newPage();
   const posted: Posted[] = [];
-  await page.exposeFunction('__testPost', (origin: string, data: string) => {
-    posted.push({ origin, data });
-  });
-  // What the library gives every frame: its own origin goes with each message.
-  await page.evaluateOnNewDocument(() => {
-    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: (data: string) =>
-        (window as unknown as { __testPost(o: string, d: string): void }).__testPost(
-          window.location.origin,
-          data,
-        ),
-    };
-  });
+  await giveBridge(page, (origin, data) => posted.push({ origin, data }));
   return {
     page,
     posted,

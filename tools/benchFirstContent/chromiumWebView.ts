@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from 'puppeteer-core';
 
 import type { WebViewController, WebViewHandlers } from '../../src/platform/webViewTypes';
+import { giveBridge } from '../../test/chromium';
 
 export class ChromiumWebView implements WebViewController {
   private handlers: WebViewHandlers | undefined;
@@ -24,18 +25,7 @@ export class ChromiumWebView implements WebViewController {
     const cdp = await page.createCDPSession();
     const view = new ChromiumWebView(page, cdp);
     await cdp.send('Page.enable');
-    await page.exposeFunction('__benchPost', (origin: string, data: string) =>
-      view.handlers?.onMessage({ url: origin, data }),
-    );
-    await page.evaluateOnNewDocument(() => {
-      (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (data: string) =>
-          (window as unknown as { __benchPost(o: string, d: string): void }).__benchPost(
-            window.location.origin,
-            data,
-          ),
-      };
-    });
+    await giveBridge(page, (origin, data) => view.handlers?.onMessage({ url: origin, data }));
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
       view.url = frame.url;

@@ -19,7 +19,7 @@ import * as fs from 'node:fs';
 
 import type { Browser } from 'puppeteer-core';
 
-import { chromiumPath } from '../../test/chromium';
+import { chromiumPath, launchChromium } from '../../test/chromium';
 import { register } from '../../src/platform/registry';
 import { _LindoraWebShellState } from '../../src/shell/shellState';
 import { ChromiumWebView } from './chromiumWebView';
@@ -97,8 +97,6 @@ const describeWithChromium =
 describeWithChromium('first content at start', () => {
   it('against a browser tab, at three round trips', async () => {
     if (!chromiumPath) throw new Error('the benchmark needs Chromium and openssl (see README)');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
     const dir = scratchDir();
     const rows: string[] = [];
     const misses: string[] = [];
@@ -106,16 +104,9 @@ describeWithChromium('first content at start', () => {
       for (const rtt of roundTrips) {
         const network = await startNetwork(dir, rtt);
         const proxy = { port: network.proxyPort };
-        const browser = await puppeteer.launch({
-          executablePath: chromiumPath!,
-          headless: true,
-          args: [
-            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-            '--ignore-certificate-errors',
-            '--disable-quic',
-            `--host-resolver-rules=MAP lindora.vn:443 127.0.0.1:${proxy.port},MAP lindora.app:443 127.0.0.1:${proxy.port}`,
-          ],
-        });
+        const browser = await launchChromium(['lindora.vn', 'lindora.app'], proxy.port, [
+          '--disable-quic',
+        ]);
         try {
           const tabs: number[] = [];
           const healthy: number[] = [];
