@@ -27,8 +27,14 @@ import type { Timers } from './connectivity';
 /** The longest the splash stays, whatever happens. */
 export const splashCapMs = 10_000;
 
-/** How long after its finish a page whose engine reports paints may take to report one. */
-export const paintGraceMs = 250;
+/**
+ * How long after its finish a page whose engine reports paints may take to report one. Where
+ * the load event comes first, the first paint follows within a frame or two; and should the
+ * engine report a paint only once a frame was drawn (the splash keeps the window from drawing:
+ * expo-splash-screen 57 cancels its pre-draw while it stays), the start waits no longer than
+ * this past the load event.
+ */
+export const paintGraceMs = 100;
 
 export class SplashGate {
   private hidden = false;
