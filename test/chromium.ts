@@ -17,6 +17,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import type { Page } from 'puppeteer-core';
+import { primaryHost } from '../src/site/siteConstants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const found = require('./chromiumPath') as {
@@ -115,7 +116,17 @@ export async function startChromiumSite(pages: Record<string, SitePage>) {
   execFileSync(
     'openssl',
     [
-      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=lindora.vn'],
+      ...[
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        `/CN=${primaryHost}`,
+      ],
       ...['-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')],
     ],
     { stdio: 'ignore' },
@@ -137,7 +148,7 @@ export async function startChromiumSite(pages: Record<string, SitePage>) {
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const browser = await launchChromium(['lindora.vn', 'foreign.example'], port);
+  const browser = await launchChromium([`${primaryHost}`, 'foreign.example'], port);
   const page = await browser.newPage();
   const posted: Posted[] = [];
   await giveBridge(page, (origin, data) => posted.push({ origin, data }));

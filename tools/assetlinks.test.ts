@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { primaryHost, fallbackHost } from '../src/site/siteConstants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assetLinks, appLinkHosts } = require('./assetlinks') as {
@@ -42,6 +43,6 @@ describe('the assetlinks.json for the service', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     expect(JSON.parse(out)).toEqual(assetLinks([hex]));
-    expect(appLinkHosts()).toEqual(['lindora.vn', 'www.lindora.vn', 'lindora.app']);
+    expect(appLinkHosts()).toEqual([`${primaryHost}`, `www.${primaryHost}`, `${fallbackHost}`]);
   });
 });

@@ -1,8 +1,9 @@
 import { judgeMessage, maxMessageLength } from './acceptance';
+import { primaryHost, fallbackHost } from '../site/siteConstants';
 
 const current = 'secret-of-this-page';
 const offered = 'secret-for-the-next-page';
-const ours = 'https://lindora.vn';
+const ours = `https://${primaryHost}`;
 
 const msg = (body: Record<string, unknown>) => JSON.stringify(body);
 const share = (extra: Record<string, unknown> = {}) =>
@@ -10,7 +11,7 @@ const share = (extra: Record<string, unknown> = {}) =>
     type: 'share',
     id: 3,
     title: 'Đơn hàng',
-    url: 'https://lindora.vn/o/3',
+    url: `https://${primaryHost}/o/3`,
     secret: current,
     ...extra,
   });
@@ -21,17 +22,29 @@ describe('what the channel accepts', () => {
       'a share from our page',
       ours,
       share(),
-      { type: 'share', id: 3, title: 'Đơn hàng', text: undefined, url: 'https://lindora.vn/o/3' },
+      {
+        type: 'share',
+        id: 3,
+        title: 'Đơn hàng',
+        text: undefined,
+        url: `https://${primaryHost}/o/3`,
+      },
     ],
     [
       'the same from the fallback bridge (the top page URL)',
-      'https://lindora.app/cart?x=1',
+      `https://${fallbackHost}/cart?x=1`,
       share(),
-      { type: 'share', id: 3, title: 'Đơn hàng', text: undefined, url: 'https://lindora.vn/o/3' },
+      {
+        type: 'share',
+        id: 3,
+        title: 'Đơn hàng',
+        text: undefined,
+        url: `https://${primaryHost}/o/3`,
+      },
     ],
     [
       'full screen',
-      'https://www.lindora.vn',
+      `https://www.${primaryHost}`,
       msg({ type: 'fullscreen', on: true, secret: current }),
       { type: 'fullscreen', on: true },
     ],
@@ -47,11 +60,11 @@ describe('what the channel accepts', () => {
 
   it.each([
     ['a foreign iframe (its own origin)', 'https://ads.example', share(), 'origin'],
-    ['a look-alike host', 'https://lindora.vn.evil.com', share(), 'origin'],
+    ['a look-alike host', `https://${primaryHost}.evil.com`, share(), 'origin'],
     ['a sub-domain', 'https://shop.lindora.vn', share(), 'origin'],
-    ['http', 'http://lindora.vn', share(), 'origin'],
-    ['another port', 'https://lindora.vn:8443', share(), 'origin'],
-    ['user information', 'https://lindora.vn@evil.com', share(), 'origin'],
+    ['http', `http://${primaryHost}`, share(), 'origin'],
+    ['another port', `https://${primaryHost}:8443`, share(), 'origin'],
+    ['user information', `https://${primaryHost}@evil.com`, share(), 'origin'],
     ['no origin at all', undefined, share(), 'origin'],
     ['a null origin (sandboxed frame)', 'null', share(), 'origin'],
     [

@@ -1,5 +1,6 @@
 import { PageChannel, type PageRunner } from './channel';
 import type { PageFeature } from './feature';
+import { primaryHost } from '../site/siteConstants';
 
 /** A feature that records what the channel gives it and answers through its page handle. */
 function recordingFeature(name: string, types: string[]) {
@@ -43,7 +44,7 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
   let n = 1;
   const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);
   const say = (data: object, secret: string) =>
-    channel.receive({ url: 'https://lindora.vn', data: JSON.stringify({ ...data, secret }) });
+    channel.receive({ url: `https://${primaryHost}`, data: JSON.stringify({ ...data, secret }) });
   return { channel, scripts, ran, say };
 }
 
@@ -91,7 +92,7 @@ describe('the page channel', () => {
     expect(channel.takesNavigation('b:file')).toBe(false);
     say({ type: 'ready' }, 'secret1');
     expect(channel.takesNavigation('b:file')).toBe(true);
-    expect(channel.takesNavigation('https://lindora.vn/x')).toBe(false);
+    expect(channel.takesNavigation(`https://${primaryHost}/x`)).toBe(false);
     expect(ran).toEqual(['window.__take && window.__take("secret1", "b:file"); true;']);
     // Only components already made are asked; "b" does not take back.
     expect(channel.takesSystemBack()).toBe(false);
@@ -104,10 +105,10 @@ describe('the page channel', () => {
     const { channel, say } = channelWith(a.feature);
     say({ type: 'ready' }, 'secret1');
     say({ type: 'ping', n: 1 }, 'secret1');
-    channel.pageStarted('https://lindora.vn/orders#7');
-    channel.pageStarted('https://www.lindora.vn/');
+    channel.pageStarted(`https://${primaryHost}/orders#7`);
+    channel.pageStarted(`https://www.${primaryHost}/`);
     channel.pageStarted('https://pay.example.com/checkout');
-    channel.pageStarted('https://lindora.vn.evil.com/');
+    channel.pageStarted(`https://${primaryHost}.evil.com/`);
     expect(a.heard).toEqual(['ping 1', 'foreignPage', 'foreignPage']);
   });
 });

@@ -14,6 +14,7 @@ import { fileAnswerFunction, saveInPageFunction } from './files/files';
 import { exitFullscreenFunction } from './fullscreen/fullscreen';
 import { callInPage, pageScript } from './pageScript';
 import { shareReplyFunction } from './share/share';
+import { primaryHost, primaryOrigin } from '../site/siteConstants';
 
 const shareReply = (secret: string, id: number, outcome: string) =>
   callInPage(secret, shareReplyFunction, id, outcome);
@@ -111,10 +112,10 @@ const takenNamePage = `<!doctype html><head><meta name="theme-color" content="#1
 </body>`;
 
 const site = {
-  'lindora.vn/taken.html': takenNamePage,
+  [`${primaryHost}/taken.html`]: takenNamePage,
   'foreign.example/hostile.html': hostilePage,
-  'lindora.vn/share.html': sharePage,
-  'lindora.vn/files.html': filesPage,
+  [`${primaryHost}/share.html`]: sharePage,
+  [`${primaryHost}/files.html`]: filesPage,
   'foreign.example/frame.html': framePage,
   'foreign.example/top.html': '<!doctype html><p>not ours</p>',
 };
@@ -131,7 +132,7 @@ describeInChromium('the page script in Chromium', () => {
     chromium.posted.length = 0;
   });
 
-  const fromOurs = () => chromium.posted.filter((p) => p.origin === 'https://lindora.vn');
+  const fromOurs = () => chromium.posted.filter((p) => p.origin === `https://${primaryHost}`);
   const parsed = (p: Posted) => JSON.parse(p.data) as Record<string, unknown>;
   const run = (code: string) => chromium.run(code);
 
@@ -147,7 +148,7 @@ describeInChromium('the page script in Chromium', () => {
   }
 
   async function openOurPage(
-    url = 'https://lindora.vn/share.html',
+    url = `https://${primaryHost}/share.html`,
     moment: InstallMoment = 'at page finish',
   ) {
     await chromium.openWith(url, pageScript(secret), moment);
@@ -162,18 +163,21 @@ describeInChromium('the page script in Chromium', () => {
       .filter((m) => m.type === 'ready');
     expect(ready).toEqual([{ type: 'ready', secret }]);
     expect(
-      judgeMessage({ url: 'https://lindora.vn', data: fromOurs()[0].data }, null, secret),
+      judgeMessage({ url: `https://${primaryHost}`, data: fromOurs()[0].data }, null, secret),
     ).toEqual({
       accepted: { type: 'ready' },
       secret,
     });
-    const canShare = await chromium.page.evaluate(() => [
-      navigator.canShare({ title: 'x' }),
-      navigator.canShare({ url: 'https://lindora.vn/a' }),
-      navigator.canShare({}),
-      navigator.canShare({ url: 'javascript:alert(1)' }),
-      navigator.canShare({ files: [new File(['x'], 'x.txt')] }),
-    ]);
+    const canShare = await chromium.page.evaluate(
+      (ours) => [
+        navigator.canShare({ title: 'x' }),
+        navigator.canShare({ url: `${ours}/a` }),
+        navigator.canShare({}),
+        navigator.canShare({ url: 'javascript:alert(1)' }),
+        navigator.canShare({ files: [new File(['x'], 'x.txt')] }),
+      ],
+      primaryOrigin,
+    );
     expect(canShare).toEqual([true, true, false, false, false]);
   });
 
@@ -192,7 +196,7 @@ describeInChromium('the page script in Chromium', () => {
           id: 1,
           title: 'Đơn hàng',
           text: 'Xem đơn',
-          url: 'https://lindora.vn/orders/7',
+          url: `https://${primaryHost}/orders/7`,
         },
         secret,
       });
@@ -264,7 +268,7 @@ describeInChromium('the page script in Chromium', () => {
       expect(
         'dropped' in
           judgeMessage(
-            { url: 'https://lindora.vn/share.html', data: message.data },
+            { url: `https://${primaryHost}/share.html`, data: message.data },
             secret,
             'next',
           ),
@@ -302,7 +306,7 @@ describeInChromium('the page script in Chromium', () => {
   it.each(installMoments)(
     'installed %s, hands a file the page made to the app slice by slice, on a real tap of <a download>',
     async (moment) => {
-      await openOurPage('https://lindora.vn/files.html', moment);
+      await openOurPage(`https://${primaryHost}/files.html`, moment);
       chromium.posted.length = 0;
       await chromium.page.click('#invoice');
       const { messages, bytes } = await receive(1);
@@ -327,7 +331,7 @@ describeInChromium('the page script in Chromium', () => {
   );
 
   it('a data: link and a blob the page navigated to; the app can stop a file', async () => {
-    await openOurPage('https://lindora.vn/files.html');
+    await openOurPage(`https://${primaryHost}/files.html`);
     chromium.posted.length = 0;
     await chromium.page.click('#csv');
     expect((await receive(1)).bytes.toString()).toBe('a,b\n1,2\n');
@@ -346,7 +350,7 @@ describeInChromium('the page script in Chromium', () => {
     ).toEqual(['download']);
     // Nothing but blob: and data: is fetched, and never without the secret.
     await run(saveInPage('guess', url));
-    await run(saveInPage(secret, 'https://lindora.vn/share.html'));
+    await run(saveInPage(secret, `https://${primaryHost}/share.html`));
     await until(() => false);
     expect(
       fromOurs()
@@ -356,7 +360,7 @@ describeInChromium('the page script in Chromium', () => {
   });
 
   it('gives up on a file whose next answer does not come in time, and tells the app', async () => {
-    await chromium.page.goto('https://lindora.vn/files.html', { waitUntil: 'load' });
+    await chromium.page.goto(`https://${primaryHost}/files.html`, { waitUntil: 'load' });
     // The page's clock a thousand times faster: the bounds are 120 s for the first answer (the
     // user may be picking a folder) and 30 s for each next one.
     await run(
@@ -405,7 +409,7 @@ describeInChromium('the page script in Chromium', () => {
   });
 
   it('a feature that cannot set up leaves the others standing', async () => {
-    await openOurPage('https://lindora.vn/taken.html');
+    await openOurPage(`https://${primaryHost}/taken.html`);
     await until(() => fromOurs().length > 1);
     await chromium.page.click('#full');
     const told = () =>

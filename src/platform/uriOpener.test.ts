@@ -4,6 +4,7 @@ import { echoWindowMs } from './browserHandOffs';
 import { createLinkingIncomingLinks, linkingIncomingLinks } from './incomingLinks';
 import { linkingUriOpener } from './uriOpener';
 import { intents } from '../../test/intentLauncherDouble';
+import { primaryHost } from '../site/siteConstants';
 
 // A double of expo-web-browser's native module (WebBrowserModule.kt, 57) in Expo's module table:
 // the apps that resolve a plain VIEW of an unrelated https URL (browsers with or without Custom
@@ -31,7 +32,7 @@ function linkArrives(url: string) {
 }
 
 describe('hand-offs to the browser', () => {
-  const apk = 'https://lindora.vn/app/Lindora.apk';
+  const apk = `https://${primaryHost}/app/Lindora.apk`;
 
   it('open a named browser package, so Android never resolves them to the app', async () => {
     await expect(linkingUriOpener.openInBrowser(apk)).resolves.toBe(true);
@@ -62,12 +63,12 @@ describe('hand-offs to the browser', () => {
       const unsubscribe = linkingIncomingLinks.subscribe((url) => void received.push(url));
       await linkingUriOpener.openInBrowser(apk);
       linkArrives(apk);
-      linkArrives('https://lindora.vn/orders');
+      linkArrives(`https://${primaryHost}/orders`);
       linkArrives(apk);
       await linkingUriOpener.openInBrowser(apk);
       jest.setSystemTime(echoWindowMs + 1);
       linkArrives(apk);
-      expect(received).toEqual(['https://lindora.vn/orders', apk, apk]);
+      expect(received).toEqual([`https://${primaryHost}/orders`, apk, apk]);
       unsubscribe();
     } finally {
       jest.useRealTimers();
@@ -84,15 +85,17 @@ describe('the link the app started with', () => {
 
   it('is given out once per activity: a shell rebuilt with the activity gets none', async () => {
     // IntentModule.getInitialURL answers from the activity's intent for as long as it lives.
-    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://lindora.vn/magic?token=1');
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValueOnce(`https://${primaryHost}/magic?token=1`);
     const links = createLinkingIncomingLinks();
-    await expect(links.initial()).resolves.toBe('https://lindora.vn/magic?token=1');
+    await expect(links.initial()).resolves.toBe(`https://${primaryHost}/magic?token=1`);
     await expect(links.initial()).resolves.toBeNull();
     expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
     // Once the activity finished, the next one's start link is its own.
     links.activityEnds();
-    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://lindora.vn/orders/2');
-    await expect(links.initial()).resolves.toBe('https://lindora.vn/orders/2');
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(`https://${primaryHost}/orders/2`);
+    await expect(links.initial()).resolves.toBe(`https://${primaryHost}/orders/2`);
   });
 });
 

@@ -1,3 +1,4 @@
+import { primaryHost } from '../site/siteConstants';
 describe('the URL parser on the app engine', () => {
   it('loads without SharedArrayBuffer, which Hermes lacks', () => {
     const sharedArrayBuffer = globalThis.SharedArrayBuffer;
@@ -8,11 +9,11 @@ describe('the URL parser on the app engine', () => {
         // A fresh load of the module, inside the isolated registry.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { parseUri } = require('./urlParser') as typeof import('./urlParser');
-        expect(parseUri('https://LINDORA.vn:443/a?b#c')).toEqual({
+        expect(parseUri(`https://${primaryHost.toUpperCase()}:443/a?b#c`)).toEqual({
           scheme: 'https',
-          host: 'lindora.vn',
+          host: `${primaryHost}`,
           path: '/a',
-          href: 'https://lindora.vn/a?b#c',
+          href: `https://${primaryHost}/a?b#c`,
         });
       });
     } finally {

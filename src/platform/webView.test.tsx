@@ -5,6 +5,7 @@ import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { resetWebViewDouble } from '../../test/webViewDouble';
 import { reactNativeWebViewPlatform } from './webView';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from './webViewTypes';
+import { primaryHost, fallbackHost } from '../site/siteConstants';
 
 const { createController, WebViewWidget } = reactNativeWebViewPlatform;
 
@@ -37,64 +38,67 @@ describe('the web view controller on react-native-webview', () => {
   it('sends a load asked for before the view is on screen once it mounts', async () => {
     const controller: WebViewController = createController();
     let taken = false;
-    void controller.loadRequest('https://lindora.vn/login').then(() => (taken = true));
+    void controller.loadRequest(`https://${primaryHost}/login`).then(() => (taken = true));
     await settle();
     expect(taken).toBe(false);
     render(<WebViewWidget controller={controller} />);
     await settle();
     expect(taken).toBe(true);
-    expect(loadedUrls()).toEqual(['https://lindora.vn/login']);
+    expect(loadedUrls()).toEqual([`https://${primaryHost}/login`]);
   });
 
   it('loads the same URL again when asked again, and asks the policy first', async () => {
     const { controller, events } = await mounted((url) =>
       url.includes('example') ? 'prevent' : 'navigate',
     );
-    await controller.loadRequest('https://lindora.app/login');
-    await controller.loadRequest('https://lindora.app/login');
+    await controller.loadRequest(`https://${fallbackHost}/login`);
+    await controller.loadRequest(`https://${fallbackHost}/login`);
     await controller.loadRequest('https://example.com/');
-    expect(loadedUrls()).toEqual(['https://lindora.app/login', 'https://lindora.app/login']);
+    expect(loadedUrls()).toEqual([
+      `https://${fallbackHost}/login`,
+      `https://${fallbackHost}/login`,
+    ]);
     expect(events.filter((e) => e.startsWith('ask'))).toHaveLength(3);
   });
 
   it('turns the library events into page events, with the percent as an integer', async () => {
     const { events } = await mounted();
-    page.started('https://lindora.vn/a');
-    page.progress('https://lindora.vn/a', 33.3);
-    page.finished('https://lindora.vn/a');
+    page.started(`https://${primaryHost}/a`);
+    page.progress(`https://${primaryHost}/a`, 33.3);
+    page.finished(`https://${primaryHost}/a`);
     page.subResourceFailed('https://cdn.lindora.vn/x.js', 'net::ERR_FAILED');
     expect(events).toEqual([
-      'ask https://lindora.vn/a',
-      'started https://lindora.vn/a',
+      `ask https://${primaryHost}/a`,
+      `started https://${primaryHost}/a`,
       'progress 33',
-      'finished https://lindora.vn/a',
+      `finished https://${primaryHost}/a`,
       'error sub https://cdn.lindora.vn/x.js net::ERR_FAILED',
     ]);
   });
 
   it("reports a main-frame failure once, keeps the library's own error view away, and drops the error page's commit", async () => {
     const { controller, events } = await mounted();
-    page.failed('https://lindora.app/login', 'net::ERR_NAME_NOT_RESOLVED');
+    page.failed(`https://${fallbackHost}/login`, 'net::ERR_NAME_NOT_RESOLVED');
     expect(events).toEqual([
-      'finished https://lindora.app/login',
-      'error main https://lindora.app/login net::ERR_NAME_NOT_RESOLVED',
+      `finished https://${fallbackHost}/login`,
+      `error main https://${fallbackHost}/login net::ERR_NAME_NOT_RESOLVED`,
     ]);
     expect(screen.queryByText('Error loading page')).toBeNull();
 
     // A real new start of the same page, after a new load, is a page start again.
-    await controller.loadRequest('https://lindora.app/login');
-    page.started('https://lindora.app/login');
-    expect(events.at(-1)).toBe('started https://lindora.app/login');
+    await controller.loadRequest(`https://${fallbackHost}/login`);
+    page.started(`https://${fallbackHost}/login`);
+    expect(events.at(-1)).toBe(`started https://${fallbackHost}/login`);
   });
 
   it('stops a refused page that got in without being asked (a form POST) and steps back off it', async () => {
     const { events } = await mounted((url) => (url.includes('example') ? 'prevent' : 'navigate'));
-    page.started('https://lindora.vn/checkout');
+    page.started(`https://${primaryHost}/checkout`);
     page.started('https://example.com/collect', { canGoBack: true });
     expect(theWebView().commands).toEqual([['stopLoading'], ['goBack']]);
     expect(events).toEqual([
-      'ask https://lindora.vn/checkout',
-      'started https://lindora.vn/checkout',
+      `ask https://${primaryHost}/checkout`,
+      `started https://${primaryHost}/checkout`,
       'ask https://example.com/collect',
     ]);
   });
@@ -102,10 +106,10 @@ describe('the web view controller on react-native-webview', () => {
   it('knows whether it can go back from the events it has seen', async () => {
     const { controller } = await mounted();
     await expect(controller.canGoBack()).resolves.toBe(false);
-    page.started('https://lindora.vn/b', { canGoBack: true });
+    page.started(`https://${primaryHost}/b`, { canGoBack: true });
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();
-    page.started('https://lindora.vn/a', { canGoBack: false });
+    page.started(`https://${primaryHost}/a`, { canGoBack: false });
     await expect(controller.canGoBack()).resolves.toBe(false);
     expect(theWebView().commands).toContainEqual(['goBack']);
   });

@@ -5,7 +5,7 @@ import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, settle } from '../../test/webView';
 import { createLinkingIncomingLinks } from '../platform/incomingLinks';
 import { register } from '../platform/registry';
-import { primaryOrigin } from '../site/siteConstants';
+import { primaryHost, primaryOrigin } from '../site/siteConstants';
 
 const harness = setUpShellHarness();
 const primaryLogin = primaryOrigin + '/login';
@@ -32,12 +32,12 @@ function pressBack() {
 describe('activities and the link that started them', () => {
   it('a new activity a link starts after leaving with back opens that link; a rebuilt one does not replay its own', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    await activityStarts('https://lindora.vn/orders/1?token=once');
+    await activityStarts(`https://${primaryHost}/orders/1?token=once`);
     expect(loadedUrls()).toEqual([primaryOrigin + '/orders/1?token=once']);
 
     // A change of settings rebuilds the activity with the intent that started it.
     screen.unmount();
-    await activityStarts('https://lindora.vn/orders/1?token=once');
+    await activityStarts(`https://${primaryHost}/orders/1?token=once`);
     expect(loadedUrls()).toEqual([primaryLogin]);
 
     // The user leaves with back: the activity finishes, the runtime stays; a link tapped in
@@ -46,7 +46,7 @@ describe('activities and the link that started them', () => {
     await settle();
     expect(exitApp).toHaveBeenCalledTimes(1);
     screen.unmount();
-    await activityStarts('https://lindora.vn/orders/2');
+    await activityStarts(`https://${primaryHost}/orders/2`);
     expect(loadedUrls()).toEqual([primaryOrigin + '/orders/2']);
 
     // Left with back once more, and opened from the launcher: the login page.

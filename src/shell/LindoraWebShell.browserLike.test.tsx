@@ -4,10 +4,10 @@ import { DeviceEventEmitter, StatusBar } from 'react-native';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { facility } from '../platform/registry';
-import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
+import { fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 
 const harness = setUpShellHarness();
-const ours = 'https://lindora.vn';
+const ours = `https://${primaryHost}`;
 const orders = primaryOrigin + '/orders/7';
 
 function offeredSecret(): string {

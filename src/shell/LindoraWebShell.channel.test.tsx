@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
-import { primaryOrigin } from '../site/siteConstants';
+import { primaryHost, primaryOrigin } from '../site/siteConstants';
 
 // React Native's share module (0.86, ShareModule.kt), in the module table that React Native's
 // TurboModule registry falls back to: resolves "sharedAction" once the chooser is started,
@@ -36,7 +36,7 @@ async function onOurPage() {
   await settle();
   page.started(orders, { canGoBack: true });
   const secret = offeredSecret();
-  page.message('https://lindora.vn', JSON.stringify({ type: 'ready', secret }));
+  page.message(`https://${primaryHost}`, JSON.stringify({ type: 'ready', secret }));
   return secret;
 }
 
@@ -62,7 +62,7 @@ describe('the channel with our pages', () => {
     expect(offeredSecret()).not.toBe(secret);
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
 
-    page.message('https://lindora.vn', share(secret));
+    page.message(`https://${primaryHost}`, share(secret));
     await settle();
     expect(mockNativeShare.share).toHaveBeenCalledWith(
       { title: 'Đơn 7', message: 'Xem\n' + orders },
@@ -76,7 +76,7 @@ describe('the channel with our pages', () => {
   it('answers "dismissed" when the sheet cannot be opened', async () => {
     mockNativeShare.share.mockRejectedValue(new Error('Failed to open share dialog'));
     const secret = await onOurPage();
-    page.message('https://lindora.vn', share(secret));
+    page.message(`https://${primaryHost}`, share(secret));
     await settle();
     expect(injected()).toEqual([
       `window.__lindoraReply && window.__lindoraReply("${secret}", 1, "dismissed"); true;`,
@@ -88,14 +88,14 @@ describe('the channel with our pages', () => {
     ['a frame behind the fallback bridge, without the secret', orders, () => share('guess')],
     [
       'a forged ready for the current page',
-      'https://lindora.vn',
+      `https://${primaryHost}`,
       (s: string) => JSON.stringify({ type: 'ready', secret: s }),
     ],
-    ['oversized', 'https://lindora.vn', (s: string) => share(s, { text: 'x'.repeat(40_000) })],
-    ['malformed', 'https://lindora.vn', () => '{"type":'],
+    ['oversized', `https://${primaryHost}`, (s: string) => share(s, { text: 'x'.repeat(40_000) })],
+    ['malformed', `https://${primaryHost}`, () => '{"type":'],
     [
       'an unknown type',
-      'https://lindora.vn',
+      `https://${primaryHost}`,
       (s: string) => JSON.stringify({ type: 'open', url: 'file:///data/data', secret: s }),
     ],
   ])('drops %s with one line in the log, and does nothing', async (_case, url, data) => {
@@ -123,7 +123,10 @@ describe('full-screen video', () => {
   it('system back leaves full screen first, then walks the history; the status bar comes back', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const secret = await onOurPage();
-    page.message('https://lindora.vn', JSON.stringify({ type: 'fullscreen', on: true, secret }));
+    page.message(
+      `https://${primaryHost}`,
+      JSON.stringify({ type: 'fullscreen', on: true, secret }),
+    );
     pressBack();
     await settle();
     expect(injected()).toEqual([
@@ -134,10 +137,16 @@ describe('full-screen video', () => {
     pressBack();
     await settle();
     expect(theWebView().commands.filter(([name]) => name === 'goBack')).toHaveLength(1);
-    page.message('https://lindora.vn', JSON.stringify({ type: 'fullscreen', on: true, secret }));
+    page.message(
+      `https://${primaryHost}`,
+      JSON.stringify({ type: 'fullscreen', on: true, secret }),
+    );
 
     barStyle.mockClear();
-    page.message('https://lindora.vn', JSON.stringify({ type: 'fullscreen', on: false, secret }));
+    page.message(
+      `https://${primaryHost}`,
+      JSON.stringify({ type: 'fullscreen', on: false, secret }),
+    );
     expect(barStyle).toHaveBeenCalledWith('dark-content', undefined);
     pressBack();
     await settle();

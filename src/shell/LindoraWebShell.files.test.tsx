@@ -13,7 +13,7 @@ import {
 import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { diskWork, page, settle, theWebView } from '../../test/webView';
-import { primaryOrigin } from '../site/siteConstants';
+import { primaryHost, primaryOrigin } from '../site/siteConstants';
 import { maxDownloadBytes } from '../pageChannel/files/fileRules';
 import { failedNotice, savedNotice, tooLargeNotice } from '../texts';
 
@@ -28,7 +28,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 }));
 
 const harness = setUpShellHarness();
-const ours = 'https://lindora.vn';
+const ours = `https://${primaryHost}`;
 
 function offeredSecret(): string {
   return /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
@@ -176,9 +176,9 @@ describe('files a page makes itself', () => {
 
   it('has the page script save a blob: or data: page the page navigates to', async () => {
     const { secret } = await onOurPage();
-    expect(page.navigate('blob:https://lindora.vn/5b1c-11')).toBe(false);
+    expect(page.navigate(`blob:https://${primaryHost}/5b1c-11`)).toBe(false);
     expect(injected()).toEqual([
-      `window.__lindoraSave && window.__lindoraSave("${secret}", "blob:https://lindora.vn/5b1c-11"); true;`,
+      `window.__lindoraSave && window.__lindoraSave("${secret}", "blob:https://${primaryHost}/5b1c-11"); true;`,
     ]);
   });
 });

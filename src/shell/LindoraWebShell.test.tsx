@@ -10,7 +10,13 @@ import {
 } from '../../test/renderShell';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { nativeWebViews } from '../../test/webViewDouble';
-import { fallbackOrigin, healthUrl, primaryOrigin } from '../site/siteConstants';
+import {
+  fallbackHost,
+  fallbackOrigin,
+  healthUrl,
+  primaryHost,
+  primaryOrigin,
+} from '../site/siteConstants';
 
 const harness = setUpShellHarness();
 const primaryLogin = primaryOrigin + '/login';
@@ -204,10 +210,10 @@ describe('navigation', () => {
 
   it('new windows follow the same policy: ours load in place, foreign ones go out', async () => {
     await startWithProbe(200);
-    page.openWindow('https://www.lindora.vn/help');
+    page.openWindow(`https://www.${primaryHost}/help`);
     page.openWindow('https://example.com/');
     await settle();
-    expect(loadedUrls()).toEqual([primaryLogin, 'https://www.lindora.vn/help']);
+    expect(loadedUrls()).toEqual([primaryLogin, `https://www.${primaryHost}/help`]);
     expect(harness.opener.calls).toEqual([
       'canOpen https://example.com/',
       'open https://example.com/',
@@ -241,16 +247,18 @@ describe('links meant for other apps', () => {
 describe('a plain http link to our own host', () => {
   it('loads its https form on the same host, and a refusal of cleartext says nothing about the site', async () => {
     await startWithProbe(200);
-    expect(page.navigate('http://www.lindora.vn:80/orders/7?x=1#top')).toBe(false);
-    expect(loadedUrls()).toEqual([primaryLogin, 'https://www.lindora.vn/orders/7?x=1#top']);
+    expect(page.navigate(`http://www.${primaryHost}:80/orders/7?x=1#top`)).toBe(false);
+    expect(loadedUrls()).toEqual([primaryLogin, `https://www.${primaryHost}/orders/7?x=1#top`]);
     // A late answer: the engine went ahead and refused the http page itself.
-    page.navigate('http://lindora.vn/help', { late: true });
-    page.failed('http://lindora.vn/help', 'net::ERR_CLEARTEXT_NOT_PERMITTED', { canGoBack: true });
+    page.navigate(`http://${primaryHost}/help`, { late: true });
+    page.failed(`http://${primaryHost}/help`, 'net::ERR_CLEARTEXT_NOT_PERMITTED', {
+      canGoBack: true,
+    });
     await settle();
     expect(loadedUrls()).toEqual([
       primaryLogin,
-      'https://www.lindora.vn/orders/7?x=1#top',
-      'https://lindora.vn/help',
+      `https://www.${primaryHost}/orders/7?x=1#top`,
+      `https://${primaryHost}/help`,
     ]);
     expect(screen.queryByTestId('error-panel')).toBeNull();
     expect(harness.opener.calls).toEqual([]);
@@ -259,12 +267,12 @@ describe('a plain http link to our own host', () => {
   it('stops taking a page to https when the server keeps sending it back to http', async () => {
     await startWithProbe(200);
     for (let redirect = 0; redirect < 4; redirect++) {
-      expect(page.navigate('http://lindora.vn/loop')).toBe(false);
+      expect(page.navigate(`http://${primaryHost}/loop`)).toBe(false);
     }
     expect(loadedUrls()).toEqual([
       primaryLogin,
-      'https://lindora.vn/loop',
-      'https://lindora.vn/loop',
+      `https://${primaryHost}/loop`,
+      `https://${primaryHost}/loop`,
     ]);
   });
 });
@@ -429,7 +437,7 @@ describe('links other apps send (App Links)', () => {
   ])(
     'a cold start with a link probes as usual (%p), then opens its page there',
     async (status, loads) => {
-      harness.links.startWith('https://www.lindora.vn' + orders);
+      harness.links.startWith(`https://www.${primaryHost}` + orders);
       await startWithProbe(status);
       expect(harness.probe.calls.map((call) => call.url)).toEqual([healthUrl]);
       expect(loadedUrls()).toEqual(loads);
@@ -438,17 +446,17 @@ describe('links other apps send (App Links)', () => {
 
   it('a link sent to the running app loads at once on the site in use', async () => {
     await startWithProbe(503);
-    harness.links.send('https://lindora.vn/orders/7');
+    harness.links.send(`https://${primaryHost}/orders/7`);
     await settle();
     expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, fallbackOrigin + '/orders/7']);
-    harness.links.send('https://lindora.app/login');
+    harness.links.send(`https://${fallbackHost}/login`);
     await settle();
     expect(loadedUrls()).toHaveLength(3);
   });
 
   it('a link that arrives while the start still probes becomes its first page', async () => {
     renderApp();
-    harness.links.send('https://lindora.app/orders/7');
+    harness.links.send(`https://${fallbackHost}/orders/7`);
     harness.probe.calls[0].respond(200);
     await settle();
     // The login page went out before the link came; the link's page takes its place.
@@ -458,11 +466,11 @@ describe('links other apps send (App Links)', () => {
   it.each([
     'javascript:alert(document.cookie)',
     'file:///data/data/vn.lindora.app/shared_prefs/x.xml',
-    'intent://lindora.vn/#Intent;scheme=https;end',
-    'http://lindora.vn/orders',
-    'https://lindora.vn@evil.example/',
+    `intent://${primaryHost}/#Intent;scheme=https;end`,
+    `http://${primaryHost}/orders`,
+    `https://${primaryHost}@evil.example/`,
     'not a link',
-    'https://lindora.vn/' + 'a'.repeat(5000),
+    `https://${primaryHost}/` + 'a'.repeat(5000),
   ])('%p is never loaded, at start or later, and changes nothing', async (hostile) => {
     harness.links.startWith(hostile);
     await startWithProbe(200);
@@ -470,9 +478,9 @@ describe('links other apps send (App Links)', () => {
     await settle();
     expect(loadedUrls()).toEqual([primaryLogin]);
     // A foreign https link may go to the browser, once for each time it was sent.
-    const foreign = hostile.startsWith('https://lindora.vn@');
+    const foreign = hostile.startsWith(`https://${primaryHost}@`);
     expect(harness.opener.calls.filter((call) => call.startsWith('open'))).toEqual(
-      foreign ? Array(2).fill('open https://lindora.vn@evil.example/') : [],
+      foreign ? Array(2).fill(`open https://${primaryHost}@evil.example/`) : [],
     );
     expect(screen.queryByTestId('error-panel')).toBeNull();
   });
@@ -481,13 +489,13 @@ describe('links other apps send (App Links)', () => {
     await startWithProbe(200);
     expect(page.navigate(primaryOrigin + '/app/Lindora.apk')).toBe(false);
     await settle();
-    harness.links.send('https://lindora.app/app-install/android');
+    harness.links.send(`https://${fallbackHost}/app-install/android`);
     await settle();
     expect(harness.opener.calls).toEqual([
-      'canOpen https://lindora.vn/app/Lindora.apk',
-      'browser https://lindora.vn/app/Lindora.apk',
-      'canOpen https://lindora.app/app-install/android',
-      'browser https://lindora.app/app-install/android',
+      `canOpen https://${primaryHost}/app/Lindora.apk`,
+      `browser https://${primaryHost}/app/Lindora.apk`,
+      `canOpen https://${fallbackHost}/app-install/android`,
+      `browser https://${fallbackHost}/app-install/android`,
     ]);
     expect(loadedUrls()).toEqual([primaryLogin]);
   });

@@ -1,13 +1,13 @@
 import { encodePlace, placeMaxAgeMs, placeToRemember, placeToRestore } from './placeMemory';
-import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
+import { fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 
 describe('which page is remembered', () => {
   it.each([
     [primaryOrigin + '/orders/42?tab=2#items', '/orders/42?tab=2#items'],
     [fallbackOrigin + '/cart', '/cart'],
-    ['https://www.lindora.vn/profile', '/profile'],
-    ['http://lindora.vn/profile', '/profile'],
-    ['https://LINDORA.vn:443/a/../b', '/b'],
+    [`https://www.${primaryHost}/profile`, '/profile'],
+    [`http://${primaryHost}/profile`, '/profile'],
+    [`https://${primaryHost.toUpperCase()}:443/a/../b`, '/b'],
     [primaryOrigin + '/', '/'],
     // Never the login page, whatever its query: it may carry a one-time login.
     [primaryOrigin + '/login', null],
@@ -17,7 +17,7 @@ describe('which page is remembered', () => {
     // Not ours, or not kept inside.
     ['https://example.com/orders', null],
     ['https://shop.lindora.vn/orders', null],
-    ['https://lindora.vn./orders', null],
+    [`https://${primaryHost}./orders`, null],
     [primaryOrigin + '/files/app.APK', null],
     [primaryOrigin + '/app-install/android', null],
     ['https://zalo.me/123', null],

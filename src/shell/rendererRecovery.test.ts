@@ -1,4 +1,4 @@
-import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
+import { fallbackHost, fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 import {
   noLosses,
   recoveryAfterLoss,
@@ -24,10 +24,10 @@ describe('after the renderer died', () => {
   });
 
   it.each([
-    ['https://www.lindora.vn/help?q=1#top', 'https://www.lindora.vn/help?q=1#top'],
-    ['https://lindora.app/orders', 'https://lindora.app/orders'],
-    ['https://lindora.vn/files/app.APK', fallbackOrigin + '/login'],
-    ['https://evil.example/lindora.vn', fallbackOrigin + '/login'],
+    [`https://www.${primaryHost}/help?q=1#top`, `https://www.${primaryHost}/help?q=1#top`],
+    [`https://${fallbackHost}/orders`, `https://${fallbackHost}/orders`],
+    [`https://${primaryHost}/files/app.APK`, fallbackOrigin + '/login'],
+    [`https://evil.example/${primaryHost}`, fallbackOrigin + '/login'],
     ['about:blank', fallbackOrigin + '/login'],
     ['javascript:alert(1)', fallbackOrigin + '/login'],
     ['not a url', fallbackOrigin + '/login'],

@@ -1,5 +1,5 @@
 import { incomingLink, incomingPageUrl, maxIncomingLinkLength } from './incomingLinks';
-import { fallbackOrigin, primaryOrigin } from './siteConstants';
+import { fallbackHost, fallbackOrigin, primaryHost, primaryOrigin } from './siteConstants';
 
 const page = (pathQueryFragment: string) => ({ kind: 'page', pathQueryFragment });
 const handOff = (url: string) => ({ kind: 'handOff', url });
@@ -8,19 +8,22 @@ const none = { kind: 'none' };
 describe('a link another app sends', () => {
   it.each([
     // pages of the service: path, query and fragment, whichever allowed host
-    ['https://lindora.vn/orders/42', page('/orders/42')],
-    ['https://www.lindora.vn/orders?tab=paid#top', page('/orders?tab=paid#top')],
-    ['https://lindora.app/reset?token=a%20b', page('/reset?token=a%20b')],
-    ['https://LINDORA.VN:443/Orders', page('/Orders')],
-    ['https://lindora.vn', page('/')],
-    ['https://lindora.vn/login?next=%2Forders', page('/login?next=%2Forders')],
-    ['https://lindora.vn/a/../b', page('/b')],
+    [`https://${primaryHost}/orders/42`, page('/orders/42')],
+    [`https://www.${primaryHost}/orders?tab=paid#top`, page('/orders?tab=paid#top')],
+    [`https://${fallbackHost}/reset?token=a%20b`, page('/reset?token=a%20b')],
+    [`https://${primaryHost.toUpperCase()}:443/Orders`, page('/Orders')],
+    [`https://${primaryHost}`, page('/')],
+    [`https://${primaryHost}/login?next=%2Forders`, page('/login?next=%2Forders')],
+    [`https://${primaryHost}/a/../b`, page('/b')],
     // the login page itself changes nothing
-    ['https://lindora.vn/login', none],
-    ['https://lindora.app/login', none],
+    [`https://${primaryHost}/login`, none],
+    [`https://${fallbackHost}/login`, none],
     // leaves the app: a download or an install page on our hosts, a foreign site, the messenger
-    ['https://lindora.vn/app/Lindora.apk', handOff('https://lindora.vn/app/Lindora.apk')],
-    ['https://lindora.vn/app-install/android', handOff('https://lindora.vn/app-install/android')],
+    [`https://${primaryHost}/app/Lindora.apk`, handOff(`https://${primaryHost}/app/Lindora.apk`)],
+    [
+      `https://${primaryHost}/app-install/android`,
+      handOff(`https://${primaryHost}/app-install/android`),
+    ],
     ['https://example.com/promo', handOff('https://example.com/promo')],
     ['https://zalo.me/0901234567', handOff('https://zalo.me/0901234567')],
   ])('%p', (text, expected) => {
@@ -32,21 +35,21 @@ describe('a link another app sends', () => {
     ['not text', 42],
     ['empty', ''],
     ['javascript', 'javascript:alert(document.cookie)'],
-    ['javascript on our host', 'javascript://lindora.vn/%0Aalert(1)'],
+    ['javascript on our host', `javascript://${primaryHost}/%0Aalert(1)`],
     ['file', 'file:///data/data/vn.lindora.app/shared_prefs/x.xml'],
     ['content', 'content://vn.lindora.app.fileprovider/x'],
-    ['intent', 'intent://lindora.vn/#Intent;scheme=https;end'],
+    ['intent', `intent://${primaryHost}/#Intent;scheme=https;end`],
     ['data', 'data:text/html,<script>alert(1)</script>'],
-    ['cleartext to our host', 'http://lindora.vn/orders'],
+    ['cleartext to our host', `http://${primaryHost}/orders`],
     ['a phone link', 'tel:+84901234567'],
-    ['our host as user info', 'https://lindora.vn@evil.example/'],
-    ['our host as a sub-domain', 'https://lindora.vn.evil.example/'],
+    ['our host as user info', `https://${primaryHost}@evil.example/`],
+    ['our host as a sub-domain', `https://${primaryHost}.evil.example/`],
     ['a sub-domain of ours', 'https://api.lindora.vn/x'],
-    ['backslashes', 'https:\\\\evil.example\\lindora.vn'],
-    ['a trailing dot', 'https://lindora.vn./orders'],
-    ['text that does not parse', 'https://lindora.vn:99999/'],
+    ['backslashes', `https:\\\\evil.example\\${primaryHost}`],
+    ['a trailing dot', `https://${primaryHost}./orders`],
+    ['text that does not parse', `https://${primaryHost}:99999/`],
     ['spaces in the host', 'https://lin dora.vn/'],
-    ['absurdly long', 'https://lindora.vn/' + 'a'.repeat(maxIncomingLinkLength)],
+    ['absurdly long', `https://${primaryHost}/` + 'a'.repeat(maxIncomingLinkLength)],
   ])('%s is never loaded', (_what, text) => {
     const link = incomingLink(text);
     expect(link.kind).not.toBe('page');
@@ -55,7 +58,9 @@ describe('a link another app sends', () => {
   });
 
   it('loads on the origin in use', () => {
-    expect(incomingPageUrl(fallbackOrigin, '/orders?x#y')).toBe('https://lindora.app/orders?x#y');
-    expect(incomingPageUrl(primaryOrigin, '/')).toBe('https://lindora.vn/');
+    expect(incomingPageUrl(fallbackOrigin, '/orders?x#y')).toBe(
+      `https://${fallbackHost}/orders?x#y`,
+    );
+    expect(incomingPageUrl(primaryOrigin, '/')).toBe(`https://${primaryHost}/`);
   });
 });

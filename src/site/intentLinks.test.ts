@@ -1,7 +1,7 @@
 import { parseIntentLink } from './intentLinks';
 import { handOff } from './linkPolicy';
 import type { BrowsableOutcome } from '../platform/webViewTypes';
-import { ownPackage } from './siteConstants';
+import { ownPackage, primaryHost } from './siteConstants';
 
 const zxing = 'intent://scan/?mode=qr#Intent;scheme=zxing;package=com.google.zxing.client.android;';
 const fallbackTo = (url: string) => 'S.browser_fallback_url=' + encodeURIComponent(url) + ';';
@@ -145,9 +145,11 @@ describe('handing an intent: link off as a browser does', () => {
     ],
     [
       'no app: a fallback page of ours loads inside',
-      'intent://pay#Intent;scheme=momo;' + fallbackTo('https://lindora.vn/pay/failed?o=1') + 'end',
+      'intent://pay#Intent;scheme=momo;' +
+        fallbackTo(`https://${primaryHost}/pay/failed?o=1`) +
+        'end',
       noApp,
-      ['browsable momo://pay', 'load https://lindora.vn/pay/failed?o=1'],
+      ['browsable momo://pay', `load https://${primaryHost}/pay/failed?o=1`],
     ],
     [
       'a javascript: fallback is dropped: the store page instead',
@@ -171,9 +173,9 @@ describe('handing an intent: link off as a browser does', () => {
     ],
     [
       'a web link of ours inside loads inside',
-      'intent://lindora.vn/orders/1#Intent;scheme=https;package=com.android.chrome;end',
+      `intent://${primaryHost}/orders/1#Intent;scheme=https;package=com.android.chrome;end`,
       opened,
-      ['load https://lindora.vn/orders/1'],
+      [`load https://${primaryHost}/orders/1`],
     ],
     [
       'a foreign web link inside goes out by the policy, not to a named package',

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { parseUri } from '../platform/urlParser';
 import { leavesApp } from './linkPolicy';
-import { allowedHosts } from './siteConstants';
+import { allowedHosts, fallbackHost, primaryHost } from './siteConstants';
 
 interface ConformanceCase {
   input: string;
@@ -59,11 +59,11 @@ describe('hostile links', () => {
     text.slice(0, at % (text.length + 1)) + extra + text.slice(at % (text.length + 1));
 
   const host = fc.constantFrom(
-    'lindora.vn',
-    'www.lindora.vn',
-    'lindora.app',
-    'LINDORA.VN',
-    'lindora.vn.',
+    `${primaryHost}`,
+    `www.${primaryHost}`,
+    `${fallbackHost}`,
+    `${primaryHost.toUpperCase()}`,
+    `${primaryHost}.`,
     'lindora%2evn',
     'lindora%2Evn',
     'lindora\u3002vn',
@@ -84,7 +84,7 @@ describe('hostile links', () => {
     .record({
       scheme: fc.constantFrom('https', 'http', 'HTTPS', 'hTtP', 'tel', 'zalo', 'market'),
       slashes: fc.constantFrom('//', '\\\\', '/\\', '///', ''),
-      userinfo: fc.constantFrom('', 'user@', 'user:pw@', 'lindora.vn@', 'a@b@'),
+      userinfo: fc.constantFrom('', 'user@', 'user:pw@', `${primaryHost}@`, 'a@b@'),
       host,
       port: fc.constantFrom('', ':443', ':8080', ':'),
       path: fc.constantFrom('', '/', '/login', '/a.APK', '/app-install/x', '/%2e%2e/', '\\x'),

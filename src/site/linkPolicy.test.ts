@@ -1,4 +1,5 @@
 import { handOff, leavesApp, decideNavigation } from './linkPolicy';
+import { primaryHost, fallbackHost } from './siteConstants';
 
 type Case = [url: string, leaves: boolean];
 
@@ -9,13 +10,13 @@ const cases: Record<string, Case[]> = {
     ['not a url', false],
     ['https://exa mple.com/', false],
     ['https://[::1/', false],
-    ['https://lindora.vn:99999/', false],
+    [`https://${primaryHost}:99999/`, false],
     ['https://evil.com%40lindora.vn/', false],
   ],
   'row 2: an external scheme leaves, whatever host and path': [
     ['tel:+84901234567', true],
     ['TEL:+84901234567', true],
-    ['mailto:hotro@lindora.vn', true],
+    [`mailto:hotro@${primaryHost}`, true],
     ['sms:+84901234567?body=hi', true],
     ['zalo://conversation?phone=0901234567', true],
     ['ZaLo:0901234567', true],
@@ -33,19 +34,19 @@ const cases: Record<string, Case[]> = {
     ['data://me/', false],
   ],
   'row 4: a path ending in .apk leaves, our own hosts included': [
-    ['https://lindora.vn/download/Lindora.APK', true],
-    ['https://lindora.app/app.apk#top', true],
+    [`https://${primaryHost}/download/Lindora.APK`, true],
+    [`https://${fallbackHost}/app.apk#top`, true],
     ['foo://x/a.apk', true],
-    ['https://lindora.vn/?file=app.apk', false],
-    ['https://lindora.vn/#app.apk', false],
-    ['https://lindora.vn/apk', false],
+    [`https://${primaryHost}/?file=app.apk`, false],
+    [`https://${primaryHost}/#app.apk`, false],
+    [`https://${primaryHost}/apk`, false],
     ['data:apk', false],
   ],
   'row 5: a path containing /app-install/ exactly leaves': [
-    ['https://lindora.vn/app-install/android', true],
-    ['https://lindora.app/help/app-install/', true],
-    ['https://lindora.vn/APP-INSTALL/android', false],
-    ['https://lindora.vn/?next=/app-install/', false],
+    [`https://${primaryHost}/app-install/android`, true],
+    [`https://${fallbackHost}/help/app-install/`, true],
+    [`https://${primaryHost}/APP-INSTALL/android`, false],
+    [`https://${primaryHost}/?next=/app-install/`, false],
   ],
   // Row 6 as the app extends it: the engine's own schemes stay with it; every other app's
   // scheme goes to Android.
@@ -53,7 +54,7 @@ const cases: Record<string, Case[]> = {
     ['javascript:void(0)', false],
     ['about:blank', false],
     ['data:text/html,hello', false],
-    ['blob:https://lindora.vn/5b1c', false],
+    [`blob:https://${primaryHost}/5b1c`, false],
     ['file:///sdcard/x.html', false],
     ['content://media/external/1', false],
     ['JavaScript:alert(1)', false],
@@ -69,24 +70,24 @@ const cases: Record<string, Case[]> = {
     ['http:', false],
   ],
   'row 8: our hosts proceed, written with port, user information or capitals': [
-    ['https://lindora.vn/login', false],
-    ['https://lindora.app/login', false],
-    ['https://www.lindora.vn/orders', false],
-    ['http://www.lindora.vn:8080/orders', false],
-    ['https://user:secret@lindora.vn/', false],
-    ['HTTPS://LINDORA.VN/Orders', false],
-    ['https:lindora.vn/login', false],
+    [`https://${primaryHost}/login`, false],
+    [`https://${fallbackHost}/login`, false],
+    [`https://www.${primaryHost}/orders`, false],
+    [`http://www.${primaryHost}:8080/orders`, false],
+    [`https://user:secret@${primaryHost}/`, false],
+    [`HTTPS://${primaryHost.toUpperCase()}/Orders`, false],
+    [`https:${primaryHost}/login`, false],
   ],
   'row 9: any other host leaves': [
     ['https://example.com/', true],
-    ['https://lindora.vn./', true],
+    [`https://${primaryHost}./`, true],
     ['https://app.lindora.vn/', true],
-    ['https://www.lindora.app/', true],
-    ['https://lindora.vn.evil.com/', true],
-    ['https://lindora.vn@evil.com/', true],
-    ['https://evil.com#@lindora.vn', true],
-    ['https://evil.com\\@lindora.vn/', true],
-    ['https:\\\\evil.com\\lindora.vn', true],
+    [`https://www.${fallbackHost}/`, true],
+    [`https://${primaryHost}.evil.com/`, true],
+    [`https://${primaryHost}@evil.com/`, true],
+    [`https://evil.com#@${primaryHost}`, true],
+    [`https://evil.com\\@${primaryHost}/`, true],
+    [`https:\\\\evil.com\\${primaryHost}`, true],
     ['https://lindora%2evn.evil.com/', true],
     ['https://127.0.0.1/', true],
     ['https://0x7f.1/', true],
@@ -119,8 +120,8 @@ describe('the hand-off', () => {
     expect(yes.calls).toEqual(['canOpen tel:+84901234567', 'open tel:+84901234567']);
 
     const no = opener(false);
-    await handOff('mailto:hotro@lindora.vn', no);
-    expect(no.calls).toEqual(['canOpen mailto:hotro@lindora.vn']);
+    await handOff(`mailto:hotro@${primaryHost}`, no);
+    expect(no.calls).toEqual([`canOpen mailto:hotro@${primaryHost}`]);
   });
 
   it('cancels at once whatever the opener later says, and lets its errors through', async () => {
@@ -142,7 +143,7 @@ describe('the hand-off', () => {
     await decideNavigation('sms:+84901234567', () => yes).handOff;
     expect(yes.calls).toHaveLength(4);
 
-    const ours = decideNavigation('https://lindora.vn/orders', () => yes);
+    const ours = decideNavigation(`https://${primaryHost}/orders`, () => yes);
     expect(ours).toEqual({ decision: 'navigate' });
     expect(decideNavigation('not a url', () => yes)).toEqual({ decision: 'navigate' });
     expect(yes.calls).toHaveLength(4);
@@ -151,27 +152,27 @@ describe('the hand-off', () => {
 
 describe('a plain http page of ours loads in its https form', () => {
   it.each([
-    ['http://lindora.vn/orders/42?tab=2#items', 'https://lindora.vn/orders/42?tab=2#items'],
-    ['http://lindora.vn:80/a', 'https://lindora.vn/a'],
-    ['http://lindora.vn:8080/a', 'https://lindora.vn:8080/a'],
-    ['http://lindora.vn:443/a', 'https://lindora.vn:443/a'],
-    ['http://LINDORA.VN/A', 'https://lindora.vn/A'],
-    ['http://www.lindora.vn/x', 'https://www.lindora.vn/x'],
-    ['http://lindora.app', 'https://lindora.app/'],
-    ['http:lindora.vn/x', 'https://lindora.vn/x'],
+    [`http://${primaryHost}/orders/42?tab=2#items`, `https://${primaryHost}/orders/42?tab=2#items`],
+    [`http://${primaryHost}:80/a`, `https://${primaryHost}/a`],
+    [`http://${primaryHost}:8080/a`, `https://${primaryHost}:8080/a`],
+    [`http://${primaryHost}:443/a`, `https://${primaryHost}:443/a`],
+    [`http://${primaryHost.toUpperCase()}/A`, `https://${primaryHost}/A`],
+    [`http://www.${primaryHost}/x`, `https://www.${primaryHost}/x`],
+    [`http://${fallbackHost}`, `https://${fallbackHost}/`],
+    [`http:${primaryHost}/x`, `https://${primaryHost}/x`],
     // User information never reaches the page.
-    ['http://evil.com@lindora.vn/', 'https://lindora.vn/'],
-    ['http://user:secret@lindora.app/p', 'https://lindora.app/p'],
+    [`http://evil.com@${primaryHost}/`, `https://${primaryHost}/`],
+    [`http://user:secret@${fallbackHost}/p`, `https://${fallbackHost}/p`],
     // Not ours, or not a page kept inside: the policy's rules as before.
-    ['http://lindora.vn@evil.com/', null],
-    ['http://lindora.vn.evil.com/', null],
-    ['http://lindora.vn./', null],
+    [`http://${primaryHost}@evil.com/`, null],
+    [`http://${primaryHost}.evil.com/`, null],
+    [`http://${primaryHost}./`, null],
     ['http://shop.lindora.vn/', null],
-    ['http://lindora.vn/app.apk', null],
-    ['http://lindora.vn/app-install/x', null],
+    [`http://${primaryHost}/app.apk`, null],
+    [`http://${primaryHost}/app-install/x`, null],
     ['http://zalo.me/1', null],
-    ['https://lindora.vn/', null],
-    ['ftp://lindora.vn/', null],
+    [`https://${primaryHost}/`, null],
+    [`ftp://${primaryHost}/`, null],
     ['not a url', null],
   ])('%p: %p', (url, upgrade) => {
     const opener = {
@@ -188,7 +189,7 @@ describe('a plain http page of ours loads in its https form', () => {
 
   it('leaves a frame inside a page alone: the engine refuses it, and nothing is loaded for it', () => {
     const result = decideNavigation(
-      'http://lindora.vn/widget',
+      `http://${primaryHost}/widget`,
       () => {
         throw new Error('no opener');
       },

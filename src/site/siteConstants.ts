@@ -6,14 +6,18 @@
  */
 import site from './site.json';
 
+/** The primary site's host and the fallback site's, as `site.json` names them. */
+export const primaryHost: string = site.primaryHost;
+export const fallbackHost: string = site.fallbackHost;
+
 /** One of the service's two origins. */
 export type Origin = string & { readonly __origin: true };
 
 /** The service's main site: "https://" and a host, nothing after it. The only site probed. */
-export const primaryOrigin = `https://${site.primaryHost}` as Origin;
+export const primaryOrigin = `https://${primaryHost}` as Origin;
 
 /** The fallback site, used whenever the probe does not prove the primary healthy. */
-export const fallbackOrigin = `https://${site.fallbackHost}` as Origin;
+export const fallbackOrigin = `https://${fallbackHost}` as Origin;
 
 export const healthPath = '/api/health';
 export const loginPath = '/login';

@@ -24,6 +24,7 @@ import { register } from '../../src/platform/registry';
 import { _LindoraWebShellState } from '../../src/shell/shellState';
 import { ChromiumWebView } from './chromiumWebView';
 import { proxiedFetch, scratchDir, startNetwork } from './site';
+import { primaryHost, fallbackHost } from '../../src/site/siteConstants';
 
 const roundTrips = [60, 150, 300];
 const runs = 7;
@@ -62,7 +63,7 @@ async function tab(browser: Browser): Promise<number> {
     });
     const cdp = await page.createCDPSession();
     const start = performance.now();
-    void cdp.send('Page.navigate', { url: 'https://lindora.vn/login' });
+    void cdp.send('Page.navigate', { url: `https://${primaryHost}/login` });
     return (await until(() => painted)) - start;
   } finally {
     await context.close();
@@ -104,7 +105,7 @@ describeWithChromium('first content at start', () => {
       for (const rtt of roundTrips) {
         const network = await startNetwork(dir, rtt);
         const proxy = { port: network.proxyPort };
-        const browser = await launchChromium(['lindora.vn', 'lindora.app'], proxy.port, [
+        const browser = await launchChromium([`${primaryHost}`, `${fallbackHost}`], proxy.port, [
           '--disable-quic',
         ]);
         try {

@@ -2,6 +2,7 @@ import { recordingPage } from '../../../test/pageHandle';
 import { facility, register } from '../../platform/registry';
 import { maxDownloadBytes } from './fileRules';
 import { fileAnswerFunction, filesFeature, saveInPageFunction } from './files';
+import { primaryHost } from '../../site/siteConstants';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const download = (size: number) =>
@@ -11,12 +12,12 @@ describe('files from pages, through the page handle', () => {
   it('takes a main-frame navigation to a file the page made, only once the page is ready', () => {
     const page = recordingPage(false);
     const component = filesFeature.create(page.handle);
-    expect(component.takesNavigation?.('blob:https://lindora.vn/1')).toBe(false);
+    expect(component.takesNavigation?.(`blob:https://${primaryHost}/1`)).toBe(false);
     const ready = recordingPage();
     expect(filesFeature.create(ready.handle).takesNavigation?.('data:text/plain,x')).toBe(true);
     expect(ready.calls).toEqual([[saveInPageFunction, 'data:text/plain,x']]);
     expect(
-      ['blob:x', 'DATA:x', 'https://lindora.vn/a.pdf', 'javascript:x'].map((url) =>
+      ['blob:x', 'DATA:x', `https://${primaryHost}/a.pdf`, 'javascript:x'].map((url) =>
         filesFeature.wantsNavigation?.(url),
       ),
     ).toEqual([true, true, false, false]);

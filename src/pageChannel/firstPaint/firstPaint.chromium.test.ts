@@ -10,15 +10,16 @@ import {
 } from '../../../test/chromium';
 import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
+import { primaryHost } from '../../site/siteConstants';
 
 const secret = 'a-secret-for-this-page';
 
 // A login page whose text paints at once while an image below it takes a long time to come:
 // its first contentful paint is well before its load event.
 const site = {
-  'lindora.vn/login.html': `<!doctype html><meta name="viewport" content="width=device-width">
+  [`${primaryHost}/login.html`]: `<!doctype html><meta name="viewport" content="width=device-width">
 <body><h1>Đăng nhập</h1><p>Số điện thoại</p><img src="/slow.png" width="10" height="10"></body>`,
-  'lindora.vn/slow.png': { body: '', type: 'image/png', delayMs: 1500 },
+  [`${primaryHost}/slow.png`]: { body: '', type: 'image/png', delayMs: 1500 },
 };
 
 type Site = Awaited<ReturnType<typeof startChromiumSite>>;
@@ -47,7 +48,7 @@ describeInChromium('the first paint in Chromium', () => {
       const loaded = chromium.page
         .waitForNavigation({ waitUntil: 'load' })
         .then(() => paints().length);
-      void chromium.openWith('https://lindora.vn/login.html', pageScript(secret), moment);
+      void chromium.openWith(`https://${primaryHost}/login.html`, pageScript(secret), moment);
       // The paints said before the load event came.
       expect(await loaded).toBe(2);
       expect(paints()).toEqual(['watching', 'painted']);
@@ -57,7 +58,11 @@ describeInChromium('the first paint in Chromium', () => {
 
   it('installed at page finish, says the paint that came before it at once', async () => {
     chromium.posted.length = 0;
-    await chromium.openWith('https://lindora.vn/login.html', pageScript(secret), 'at page finish');
+    await chromium.openWith(
+      `https://${primaryHost}/login.html`,
+      pageScript(secret),
+      'at page finish',
+    );
     await until(() => paints().length > 1);
     expect(paints()).toEqual(['watching', 'painted']);
   });

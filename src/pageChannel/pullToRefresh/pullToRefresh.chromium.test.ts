@@ -8,22 +8,23 @@ import {
   type InstallMoment,
 } from '../../../test/chromium';
 import { pageScript } from '../pageScript';
+import { primaryHost } from '../../site/siteConstants';
 
 const secret = 'a-secret-for-this-page';
 
 const tall = '<div style="height:3000px">tall</div>';
 const site = {
-  'lindora.vn/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+  [`${primaryHost}/long.html`]: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
 <div id="inner" style="height:200px;overflow:auto"><div style="height:1000px">inner</div></div>
 <div id="contained" style="height:200px;overflow:auto;overscroll-behavior-y:contain"><div style="height:1000px">contained</div></div>
 ${tall}<script>document.getElementById('inner').scrollTop = 100;</script></body>`,
-  'lindora.vn/video.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+  [`${primaryHost}/video.html`]: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
 <button id="full" style="height:100px;width:100%" onclick="document.getElementById('video').requestFullscreen()">full</button>
 <div id="video" style="height:300px;background:#000"></div>${tall}</body>`,
-  'lindora.vn/none.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;overscroll-behavior-y:none">${tall}</body>`,
+  [`${primaryHost}/none.html`]: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;overscroll-behavior-y:none">${tall}</body>`,
   // Drags that are the page's own: a signature pad, a map that cancels the moves it takes, a
   // strip that pans sideways; below them, plain content.
-  'lindora.vn/gestures.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
+  [`${primaryHost}/gestures.html`]: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">
 <div id="pad" style="height:150px;touch-action:none">pad</div>
 <div id="map" style="height:150px">map</div>
 <div id="strip" style="height:150px;touch-action:pan-x"><span>strip</span></div>
@@ -82,7 +83,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   it.each(installMoments)(
     'installed %s, a pull at the top reloads once; a short one goes back with nothing and leaves no trace',
     async (moment) => {
-      await open('https://lindora.vn/long.html', moment);
+      await open(`https://${primaryHost}/long.html`, moment);
       await pull(600, 60);
       expect(refreshes()).toHaveLength(0);
       expect(await strangers()).toBe(0);
@@ -97,7 +98,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
     ['a map that cancels the moves it takes', 225],
     ['a strip that pans only sideways (touch-action: pan-x)', 375],
   ])('leaves the drag to the page on %s', async (_case, y) => {
-    await open('https://lindora.vn/gestures.html');
+    await open(`https://${primaryHost}/gestures.html`);
     await pull(y, 200);
     expect(refreshes()).toHaveLength(0);
     expect(await strangers()).toBe(0);
@@ -106,7 +107,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   it.each(installMoments)(
     'installed %s, leaves the drag to a map whose listener on the window cancels after ours',
     async (moment) => {
-      await open('https://lindora.vn/gestures.html', moment);
+      await open(`https://${primaryHost}/gestures.html`, moment);
       await pull(675, 120);
       expect(refreshes()).toHaveLength(0);
       expect(await strangers()).toBe(0);
@@ -114,7 +115,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   );
 
   it('takes a sideways swipe with some downward drift for the page’s, and a pull that drifts a little sideways for a pull', async () => {
-    await open('https://lindora.vn/gestures.html');
+    await open(`https://${primaryHost}/gestures.html`);
     await drag(40, 520, 300, 100);
     expect(refreshes()).toHaveLength(0);
     await drag(200, 520, 30, 160);
@@ -122,7 +123,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   });
 
   it('draws its indicator in a closed shadow root hidden from TalkBack while the finger moves', async () => {
-    await open('https://lindora.vn/long.html');
+    await open(`https://${primaryHost}/long.html`);
     const finger = await chromium.page.touchscreen.touchStart(200, 600);
     for (let moved = 8; moved <= 48; moved += 8) await finger.move(200, 600 + moved);
     const host = await chromium.page.evaluate(() => {
@@ -137,17 +138,17 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   });
 
   it('does nothing for a pull inside a scrolled inner container, one inside a container that contains its overscroll, or a page that asked for none', async () => {
-    await open('https://lindora.vn/long.html');
+    await open(`https://${primaryHost}/long.html`);
     await pull(100, 200);
     await pull(300, 200);
     expect(refreshes()).toHaveLength(0);
-    await open('https://lindora.vn/none.html');
+    await open(`https://${primaryHost}/none.html`);
     await pull(400, 200);
     expect(refreshes()).toHaveLength(0);
   });
 
   it('does nothing in full screen', async () => {
-    await open('https://lindora.vn/video.html');
+    await open(`https://${primaryHost}/video.html`);
     await chromium.page.click('#full');
     await chromium.page.waitForFunction(() => document.fullscreenElement !== null);
     await pull(300, 200);
@@ -159,7 +160,7 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
   });
 
   it('does nothing with two fingers, or on a page that is not ours', async () => {
-    await open('https://lindora.vn/long.html');
+    await open(`https://${primaryHost}/long.html`);
     const one = await chromium.page.touchscreen.touchStart(150, 500);
     const two = await chromium.page.touchscreen.touchStart(250, 500);
     for (let moved = 8; moved <= 200; moved += 8) {

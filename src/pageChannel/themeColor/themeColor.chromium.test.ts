@@ -10,19 +10,20 @@ import {
 } from '../../../test/chromium';
 import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
+import { primaryHost } from '../../site/siteConstants';
 
 const secret = 'a-secret-for-this-page';
 
 const site = {
-  'lindora.vn/themed.html': `<!doctype html><head>
+  [`${primaryHost}/themed.html`]: `<!doctype html><head>
 <meta name="theme-color" media="(prefers-color-scheme: dark)" content="#000000">
 <meta name="theme-color" content="not a colour">
 <meta name="Theme-Color" media="(min-width: 1px)" content="#1d6b4f">
 <meta name="theme-color" content="#ffffff">
 </head><body>themed</body>`,
-  'lindora.vn/plain.html': '<!doctype html><body>no colour</body>',
+  [`${primaryHost}/plain.html`]: '<!doctype html><body>no colour</body>',
   // A single-page app: each route sets its own colour.
-  'lindora.vn/app.html': `<!doctype html><head><meta name="theme-color" content="#1d6b4f"></head>
+  [`${primaryHost}/app.html`]: `<!doctype html><head><meta name="theme-color" content="#1d6b4f"></head>
 <body><script>
   window.go = function (color) { document.querySelector('meta[name=theme-color]').content = color; };
 </script></body>`,
@@ -57,7 +58,7 @@ describeInChromium('the page theme colour in Chromium', () => {
   it.each(installMoments)(
     'installed %s, follows a single-page app that changes its colour per route',
     async (moment) => {
-      await open('https://lindora.vn/app.html', moment);
+      await open(`https://${primaryHost}/app.html`, moment);
       await until(() => colours().length > 0);
       await chromium.page.evaluate(() => (window as unknown as { go(c: string): void }).go('navy'));
       await until(() => colours().length > 1);
@@ -68,7 +69,7 @@ describeInChromium('the page theme colour in Chromium', () => {
   );
 
   it('sends the first matching meta with a colour, as the engine computed it, and follows the page', async () => {
-    await open('https://lindora.vn/themed.html');
+    await open(`https://${primaryHost}/themed.html`);
     await until(() => colours().length > 0);
     expect(colours()).toEqual(['rgb(29, 107, 79)']);
     // The page's own script changes it, then takes its metas away.
@@ -84,7 +85,7 @@ describeInChromium('the page theme colour in Chromium', () => {
   });
 
   it('a media that stops matching hands over to the next meta; a page without any says nothing', async () => {
-    await open('https://lindora.vn/themed.html');
+    await open(`https://${primaryHost}/themed.html`);
     await until(() => colours().length > 0);
     await chromium.page.evaluate(() => {
       document
@@ -93,7 +94,7 @@ describeInChromium('the page theme colour in Chromium', () => {
     });
     await until(() => colours().length > 1);
     expect(colours()).toEqual(['rgb(29, 107, 79)', 'rgb(255, 255, 255)']);
-    await open('https://lindora.vn/plain.html');
+    await open(`https://${primaryHost}/plain.html`);
     await new Promise((r) => setTimeout(r, 200));
     expect(colours()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as fc from 'fast-check';
+import { primaryHost, fallbackHost } from '../../site/siteConstants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { outputs, outDir } = require('../../../tools/generateIdnaData') as {
@@ -58,12 +59,12 @@ describe('the host path without the IDNA table', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { parseUri } = require('../urlParser') as typeof import('../urlParser');
       for (const url of [
-        'https://lindora.vn/api/health',
-        'https://lindora.app/login',
-        'https://WWW.Lindora.VN:443/orders?x=1#top',
+        `https://${primaryHost}/api/health`,
+        `https://${fallbackHost}/login`,
+        `https://WWW.${primaryHost.toUpperCase()}:443/orders?x=1#top`,
         'https://pay.example.com/return',
         'tel:+84901234567',
-        'https://lindora.vn@evil.example/',
+        `https://${primaryHost}@evil.example/`,
       ]) {
         expect(parseUri(url)).not.toBeNull();
       }
