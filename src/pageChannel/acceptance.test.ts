@@ -61,7 +61,7 @@ describe('what the channel accepts', () => {
   it.each([
     ['a foreign iframe (its own origin)', 'https://ads.example', share(), 'origin'],
     ['a look-alike host', `https://${primaryHost}.evil.com`, share(), 'origin'],
-    ['a sub-domain', 'https://shop.lindora.vn', share(), 'origin'],
+    ['a sub-domain', `https://shop.${primaryHost}`, share(), 'origin'],
     ['http', `http://${primaryHost}`, share(), 'origin'],
     ['another port', `https://${primaryHost}:8443`, share(), 'origin'],
     ['user information', `https://${primaryHost}@evil.com`, share(), 'origin'],

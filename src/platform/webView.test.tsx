@@ -66,13 +66,13 @@ describe('the web view controller on react-native-webview', () => {
     page.started(`https://${primaryHost}/a`);
     page.progress(`https://${primaryHost}/a`, 33.3);
     page.finished(`https://${primaryHost}/a`);
-    page.subResourceFailed('https://cdn.lindora.vn/x.js', 'net::ERR_FAILED');
+    page.subResourceFailed(`https://cdn.${primaryHost}/x.js`, 'net::ERR_FAILED');
     expect(events).toEqual([
       `ask https://${primaryHost}/a`,
       `started https://${primaryHost}/a`,
       'progress 33',
       `finished https://${primaryHost}/a`,
-      'error sub https://cdn.lindora.vn/x.js net::ERR_FAILED',
+      `error sub https://cdn.${primaryHost}/x.js net::ERR_FAILED`,
     ]);
   });
 

@@ -16,7 +16,7 @@ describe('which page is remembered', () => {
     [primaryOrigin + '/login/help', '/login/help'],
     // Not ours, or not kept inside.
     ['https://example.com/orders', null],
-    ['https://shop.lindora.vn/orders', null],
+    [`https://shop.${primaryHost}/orders`, null],
     [`https://${primaryHost}./orders`, null],
     [primaryOrigin + '/files/app.APK', null],
     [primaryOrigin + '/app-install/android', null],

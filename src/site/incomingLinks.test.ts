@@ -44,7 +44,7 @@ describe('a link another app sends', () => {
     ['a phone link', 'tel:+84901234567'],
     ['our host as user info', `https://${primaryHost}@evil.example/`],
     ['our host as a sub-domain', `https://${primaryHost}.evil.example/`],
-    ['a sub-domain of ours', 'https://api.lindora.vn/x'],
+    ['a sub-domain of ours', `https://api.${primaryHost}/x`],
     ['backslashes', `https:\\\\evil.example\\${primaryHost}`],
     ['a trailing dot', `https://${primaryHost}./orders`],
     ['text that does not parse', `https://${primaryHost}:99999/`],

@@ -78,7 +78,7 @@ describe('hostile links', () => {
     '0x7f.1',
     '2130706433',
     '[::1]',
-    'app.lindora.vn',
+    `app.${primaryHost}`,
   );
   const link = fc
     .record({

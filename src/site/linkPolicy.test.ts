@@ -11,7 +11,7 @@ const cases: Record<string, Case[]> = {
     ['https://exa mple.com/', false],
     ['https://[::1/', false],
     [`https://${primaryHost}:99999/`, false],
-    ['https://evil.com%40lindora.vn/', false],
+    [`https://evil.com%40${primaryHost}/`, false],
   ],
   'row 2: an external scheme leaves, whatever host and path': [
     ['tel:+84901234567', true],
@@ -81,7 +81,7 @@ const cases: Record<string, Case[]> = {
   'row 9: any other host leaves': [
     ['https://example.com/', true],
     [`https://${primaryHost}./`, true],
-    ['https://app.lindora.vn/', true],
+    [`https://app.${primaryHost}/`, true],
     [`https://www.${fallbackHost}/`, true],
     [`https://${primaryHost}.evil.com/`, true],
     [`https://${primaryHost}@evil.com/`, true],
@@ -167,7 +167,7 @@ describe('a plain http page of ours loads in its https form', () => {
     [`http://${primaryHost}@evil.com/`, null],
     [`http://${primaryHost}.evil.com/`, null],
     [`http://${primaryHost}./`, null],
-    ['http://shop.lindora.vn/', null],
+    [`http://shop.${primaryHost}/`, null],
     [`http://${primaryHost}/app.apk`, null],
     [`http://${primaryHost}/app-install/x`, null],
     ['http://zalo.me/1', null],
