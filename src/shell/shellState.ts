@@ -152,10 +152,14 @@ export class _LindoraWebShellState {
   private loadEarly(firstPage: Promise<IncomingLink>): void {
     this.early.begin();
     this.splash.hold();
-    void firstPage.then((link) => {
-      const url = pageOf(link, primaryOrigin);
-      if (this.early.ask(url)) void this.load(url);
-    });
+    firstPage.then(
+      (link) => {
+        const url = pageOf(link, primaryOrigin);
+        if (this.early.ask(url)) void this.load(url);
+      },
+      // The run itself reports it; nothing is asked for early.
+      () => undefined,
+    );
   }
 
   /** The probe chose `url` (null: no site, offline); true when the early page is that page. */
