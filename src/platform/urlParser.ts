@@ -19,7 +19,7 @@
  */
 import { URL as StandardUrl } from 'whatwg-url-minimum';
 
-import { toASCII } from './idna/tr46';
+import { toASCII, urlHostOptions } from './idna/tr46';
 
 const specialSchemes = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
 const nonAscii = /[^\x00-\x7f]/;
@@ -73,15 +73,7 @@ function ipv4(domain: string): string | null {
 function parseDomain(domain: string, scheme: string): string | null {
   let ascii: string | null = domain;
   if (nonAscii.test(domain) || punycodeLabel.test(domain)) {
-    ascii = toASCII(domain, {
-      checkHyphens: false,
-      checkBidi: true,
-      checkJoiners: true,
-      useSTD3ASCIIRules: false,
-      transitionalProcessing: false,
-      verifyDNSLength: false,
-      ignoreInvalidPunycode: false,
-    });
+    ascii = toASCII(domain, urlHostOptions);
   }
   if (ascii === null || ascii === '' || forbiddenDomain.test(ascii)) return null;
   if (endsInANumber(ascii)) return ipv4(ascii);

@@ -11,17 +11,8 @@ const { outputs, outDir } = require('../../../tools/generateIdnaData') as {
 };
 
 type Tr46 = { toASCII(domain: string, options: object): string | null };
-// tr46 as the URL parser calls it, with the URL Standard's options (as whatwg-url 14's host parser,
-// url-state-machine.js, domainToASCII).
-const hostOptions = {
-  checkHyphens: false,
-  checkBidi: true,
-  checkJoiners: true,
-  useSTD3ASCIIRules: false,
-  transitionalProcessing: false,
-  verifyDNSLength: false,
-  ignoreInvalidPunycode: false,
-};
+// tr46 as the URL parser calls it, with the URL Standard's options.
+const hostOptions = jest.requireActual<typeof import('./tr46')>('./tr46').urlHostOptions;
 
 describe("tr46's data in compact form", () => {
   it('is generated from the tr46 installed now', () => {

@@ -30,6 +30,20 @@ interface Tr46 {
   toUnicode(domain: string, options?: ToAsciiOptions): { domain: string; error: boolean };
 }
 
+/**
+ * The URL Standard's options for a host (`domainToASCII` with `beStrict` false, as whatwg-url 14's
+ * `url-state-machine.js` passes them).
+ */
+export const urlHostOptions: ToAsciiOptions = {
+  checkHyphens: false,
+  checkBidi: true,
+  checkJoiners: true,
+  useSTD3ASCIIRules: false,
+  transitionalProcessing: false,
+  verifyDNSLength: false,
+  ignoreInvalidPunycode: false,
+};
+
 let full: Tr46 | undefined;
 
 function tr46(): Tr46 {
