@@ -126,6 +126,19 @@ describe('the first page while the probe runs', () => {
   );
 });
 
+describe('a start whose link leaves the app', () => {
+  it('asks for nothing before the probe: the splash is gone with the link, and no primary page may show', async () => {
+    harness.links.startWith(primaryOrigin + '/downloads/lindora.apk');
+    renderApp();
+    await settle();
+    expect(hides()).toBe(1);
+    expect(loadedUrls()).toEqual([]);
+    harness.probe.calls[0].respond(503);
+    await settle();
+    expect(loadedUrls()).toEqual([fallbackLogin]);
+  });
+});
+
 describe('the splash at the first paint', () => {
   async function healthyStart() {
     renderApp();

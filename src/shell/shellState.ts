@@ -154,6 +154,8 @@ export class _LindoraWebShellState {
     this.splash.hold();
     firstPage.then(
       (link) => {
+        // A start link handed on lets the splash go at once: nothing may show before the probe.
+        if (link.kind === 'handOff') return;
         const url = pageOf(link, primaryOrigin);
         if (this.early.ask(url)) void this.load(url);
       },
