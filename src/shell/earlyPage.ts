@@ -10,6 +10,19 @@
  *   that page's start clears the history, so that system back never returns to it.
  */
 import type { WebResourceError } from '../platform/webViewTypes';
+import type { IncomingLink } from '../site/incomingLinks';
+import { primaryOrigin } from '../site/siteConstants';
+import { pageOf } from './firstPage';
+import type { SplashGate } from './splashGate';
+
+/** What the early page needs of the shell. */
+export interface EarlyPageShell {
+  /** Asks the web view for a page, as the shell asks for any. */
+  load(url: string): void;
+  readonly splash: SplashGate;
+  /** Judges a failure of the primary's page as any main-frame failure. */
+  judgeFailure(error: WebResourceError): void;
+}
 
 export type EarlyDecision =
   /** Keep the page; `failure`, if any, is the primary's, to be judged now. */
@@ -27,16 +40,35 @@ export class EarlyPage {
   private readonly stale = new Set<string>();
   private clearAtNextStart = false;
 
-  /** The probe is under way. */
-  begin(): void {
+  constructor(private readonly shell: EarlyPageShell) {}
+
+  /**
+   * The start's probe is under way: its first page goes out on the primary as soon as it is
+   * known, under the splash, which is held until the probe has chosen.
+   */
+  start(firstPage: Promise<IncomingLink>): void {
     this.deciding = true;
+    this.shell.splash.hold();
+    firstPage.then(
+      (link) => {
+        // A start link handed on lets the splash go at once: nothing may show before the probe.
+        if (link.kind === 'handOff' || !this.deciding || this.asked !== null) return;
+        this.asked = pageOf(link, primaryOrigin);
+        this.stale.add(this.asked);
+        this.shell.load(this.asked);
+      },
+      // The run itself reports it; nothing is asked for early.
+      () => undefined,
+    );
   }
 
-  /** Whether `url` may be asked for now, before the probe has chosen; it is then the early page. */
-  ask(url: string): boolean {
-    if (!this.deciding || this.asked !== null) return false;
-    this.asked = url;
-    this.stale.add(url);
+  /** The probe chose `url` (null: no site, offline); true when the early page is that page. */
+  settle(url: string | null): boolean {
+    const decision = this.decide(url);
+    this.shell.splash.decided(decision.kind === 'keep');
+    if (decision.kind !== 'keep') return false;
+    // A failure of the page before the probe answered is the primary's, now that it was chosen.
+    if (decision.failure) this.shell.judgeFailure(decision.failure);
     return true;
   }
 
@@ -70,8 +102,7 @@ export class EarlyPage {
     if (!this.deciding) this.stale.delete(url);
   }
 
-  /** The probe chose `url` on its site, or no page at all (null: offline). */
-  decide(url: string | null): EarlyDecision {
+  private decide(url: string | null): EarlyDecision {
     this.deciding = false;
     const asked = this.asked;
     const failure = this.failure;

@@ -4,9 +4,15 @@
  * background. Plain TypeScript.
  */
 import type { IncomingLinks } from '../platform/webViewTypes';
-import { incomingLink, type IncomingLink } from '../site/incomingLinks';
+import { incomingLink, incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
+import { loginUrl, type Origin } from '../site/siteConstants';
 
 const noLink: IncomingLink = { kind: 'none' };
+
+/** The page a link asks for on `origin`: its page of the service, or else the login page. */
+export function pageOf(link: IncomingLink, origin: Origin): string {
+  return link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin);
+}
 
 export class FirstPage {
   /** Whether the start's first page has been asked for. */

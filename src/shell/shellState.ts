@@ -15,7 +15,7 @@ import { originFor, probeHealth } from '../site/siteSelection';
 import { saysSomethingAboutTheSite, type FailureOutcome, type PanelCause } from './connectivity';
 import { EarlyPage } from './earlyPage';
 import { FailureJudge } from './failureJudge';
-import { FirstPage } from './firstPage';
+import { FirstPage, pageOf } from './firstPage';
 import { Navigation } from './navigation';
 import { ShellLifecycle } from './lifecycle';
 import { noLosses, recoveryAfterLoss, streakAfterLoss } from './rendererRecovery';
@@ -60,7 +60,11 @@ export class _LindoraWebShellState {
   });
   private readonly firstPage = new FirstPage((url) => this.navigation.handOff(url));
   /** The start's first page, asked for while the probe runs. */
-  private readonly early = new EarlyPage();
+  private readonly early = new EarlyPage({
+    load: (url) => void this.load(url),
+    splash: this.splash,
+    judgeFailure: (error) => this._handleResourceError(error),
+  });
   private readonly failures = new FailureJudge(facility('networkMonitor'));
   private readonly lifecycle = new ShellLifecycle({
     currentPage: () => this.currentPage,
@@ -131,11 +135,11 @@ export class _LindoraWebShellState {
    * stays, the panel shows, and the page the start was to open is kept for the next run.
    */
   readonly _resolveAndLoad = async (firstPage?: Promise<IncomingLink>): Promise<void> => {
-    if (firstPage) this.loadEarly(firstPage);
+    if (firstPage) this.early.start(firstPage);
     const [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
     if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
       this.firstPage.keep(started);
-      this.settleEarly(null);
+      this.early.settle(null);
       this.showPanel(null, { kind: 'offlineProbe' });
       return;
     }
@@ -144,35 +148,9 @@ export class _LindoraWebShellState {
     // Nothing may run between recording the choice and asking for its page.
     this._baseUrl = origin;
     const url = pageOf(link, origin);
-    if (this.settleEarly(url)) return;
+    if (this.early.settle(url)) return;
     await this.load(url);
   };
-
-  /** The start's first page on the primary, asked for as soon as it is known. */
-  private loadEarly(firstPage: Promise<IncomingLink>): void {
-    this.early.begin();
-    this.splash.hold();
-    firstPage.then(
-      (link) => {
-        // A start link handed on lets the splash go at once: nothing may show before the probe.
-        if (link.kind === 'handOff') return;
-        const url = pageOf(link, primaryOrigin);
-        if (this.early.ask(url)) void this.load(url);
-      },
-      // The run itself reports it; nothing is asked for early.
-      () => undefined,
-    );
-  }
-
-  /** The probe chose `url` (null: no site, offline); true when the early page is that page. */
-  private settleEarly(url: string | null): boolean {
-    const decision = this.early.decide(url);
-    this.splash.decided(decision.kind === 'keep');
-    if (decision.kind !== 'keep') return false;
-    // A failure of the page before the probe answered is the primary's, now that it was chosen.
-    if (decision.failure) this._handleResourceError(decision.failure);
-    return true;
-  }
 
   /**
    * A link sent to the running app: a page of the service loads at once on the origin in use
@@ -356,9 +334,4 @@ export class _LindoraWebShellState {
       await requiredFacility('systemBack').leave();
     }
   };
-}
-
-/** The page a link asks for on `origin`: its page of the service, or else the login page. */
-function pageOf(link: IncomingLink, origin: Origin): string {
-  return link.kind === 'page' ? incomingPageUrl(origin, link.pathQueryFragment) : loginUrl(origin);
 }
