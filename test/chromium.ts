@@ -17,6 +17,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import type { Page } from 'puppeteer-core';
+import { judgeMessage } from '../src/pageChannel/acceptance';
 import { primaryHost } from '../src/site/siteConstants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -71,6 +72,17 @@ export type InstallMoment = (typeof installMoments)[number];
 export interface Posted {
   readonly origin: string;
   readonly data: string;
+}
+
+/** The messages of `type` among `posted`, each as the app's channel accepts it with `secret`. */
+export function acceptedOfType<M>(posted: Posted[], secret: string, type: string): M[] {
+  return posted
+    .map((p) => judgeMessage({ url: p.origin, data: p.data }, secret, 'next'))
+    .flatMap((verdict) =>
+      'accepted' in verdict && verdict.accepted.type === type
+        ? [verdict.accepted as unknown as M]
+        : [],
+    );
 }
 
 /** A page of the test site: its text, or its text, type and how long the server takes to send it. */

@@ -5,6 +5,9 @@
  */
 export const splashCalls: string[] = [];
 
+/** How many times the splash was hidden. */
+export const splashHides = () => splashCalls.filter((call) => call === 'hide').length;
+
 /** What `preventAutoHideAsync` does; a test may make it answer otherwise. */
 export const splashBehaviour = {
   preventAutoHideAsync: async (): Promise<unknown> => {

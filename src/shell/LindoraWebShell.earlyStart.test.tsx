@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { splashCalls } from '../../test/splashDouble';
+import { splashCalls, splashHides } from '../../test/splashDouble';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { paintGraceMs } from './splashGate';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const hides = () => splashCalls.filter((call) => call === 'hide').length;
+const hides = splashHides;
 const clearedHistory = () => theWebView().commands.filter(([name]) => name === 'clearHistory');
 
 /** What our page's script says, with the secret the app gave the page now shown. */

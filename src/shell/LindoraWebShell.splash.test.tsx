@@ -5,7 +5,7 @@ import {
   setUpShellHarness,
   startWithProbe as startProbed,
 } from '../../test/renderShell';
-import { splashBehaviour, splashCalls } from '../../test/splashDouble';
+import { splashBehaviour, splashCalls, splashHides } from '../../test/splashDouble';
 import { loadedUrls, page, settle } from '../../test/webView';
 import { facility } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
@@ -26,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 
 const startWithProbe = (status: number | 'fails') => startProbed(harness, status);
 
-const hides = () => splashCalls.filter((call) => call === 'hide').length;
+const hides = splashHides;
 
 describe('the splash screen', () => {
   it('is kept before anything draws', async () => {

@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import {
+  acceptedOfType,
   describeInChromium,
   installMoments,
   startChromiumSite,
   until,
   type InstallMoment,
 } from '../../../test/chromium';
-import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
 import { primaryHost } from '../../site/siteConstants';
 
@@ -33,13 +33,9 @@ describeInChromium('the first paint in Chromium', () => {
 
   /** The page's first-paint messages, as the app judges them, and when each came. */
   const paints = () =>
-    chromium.posted
-      .map((p) => judgeMessage({ url: p.origin, data: p.data }, secret, 'next'))
-      .flatMap((verdict) =>
-        'accepted' in verdict && verdict.accepted.type === 'firstPaint'
-          ? [(verdict.accepted as unknown as { stage: string }).stage]
-          : [],
-      );
+    acceptedOfType<{ stage: string }>(chromium.posted, secret, 'firstPaint').map(
+      (message) => message.stage,
+    );
 
   it.each(installMoments.filter((moment) => moment !== 'at page finish'))(
     'installed %s, says it watches, then that the page painted, well before the load event',

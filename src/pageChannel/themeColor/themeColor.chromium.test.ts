@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import {
+  acceptedOfType,
   describeInChromium,
   installMoments,
   startChromiumSite,
   until,
   type InstallMoment,
 } from '../../../test/chromium';
-import { judgeMessage } from '../acceptance';
 import { pageScript } from '../pageScript';
 import { primaryHost } from '../../site/siteConstants';
 
@@ -41,13 +41,9 @@ describeInChromium('the page theme colour in Chromium', () => {
 
   /** The colours the page sent, once each message is judged as the app judges it. */
   const colours = () =>
-    chromium.posted
-      .map((p) => judgeMessage({ url: p.origin, data: p.data }, secret, 'next'))
-      .flatMap((verdict) =>
-        'accepted' in verdict && verdict.accepted.type === 'themeColor'
-          ? [(verdict.accepted as unknown as { color: string | null }).color]
-          : [],
-      );
+    acceptedOfType<{ color: string | null }>(chromium.posted, secret, 'themeColor').map(
+      (message) => message.color,
+    );
 
   async function open(url: string, moment: InstallMoment = 'at page finish') {
     chromium.posted.length = 0;
