@@ -152,7 +152,9 @@ describeInChromium('the page script in Chromium', () => {
     moment: InstallMoment = 'at page finish',
   ) {
     await chromium.openWith(url, pageScript(secret), moment);
-    await until(() => fromOurs().length > 0);
+    // Every test page paints: once its first paint is told, nothing more comes unasked, and a
+    // test can count what its own steps make the page say.
+    await until(() => fromOurs().some((m) => parsed(m).stage === 'painted'));
   }
 
   it('installs on our origin once, says it is ready with its secret, and offers a truthful canShare', async () => {
