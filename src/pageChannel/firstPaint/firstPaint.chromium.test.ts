@@ -44,9 +44,15 @@ describeInChromium('the first paint in Chromium', () => {
       const loaded = chromium.page
         .waitForNavigation({ waitUntil: 'load' })
         .then(() => paints().length);
-      void chromium.openWith(`https://${primaryHost}/login.html`, pageScript(secret), moment);
+      const opened = chromium.openWith(
+        `https://${primaryHost}/login.html`,
+        pageScript(secret),
+        moment,
+      );
       // The paints said before the load event came.
       expect(await loaded).toBe(2);
+      // The open's run at page finish ends before the next test navigates, or the browser closes.
+      await opened;
       expect(paints()).toEqual(['watching', 'painted']);
     },
     15_000,
