@@ -63,7 +63,8 @@ async function tab(browser: Browser): Promise<number> {
     });
     const cdp = await page.createCDPSession();
     const start = performance.now();
-    void cdp.send('Page.navigate', { url: `https://${primaryHost}/login` });
+    // Its answer may still be on the way when the context closes after the paint.
+    void cdp.send('Page.navigate', { url: `https://${primaryHost}/login` }).catch(() => undefined);
     return (await until(() => painted)) - start;
   } finally {
     await context.close();
