@@ -78,9 +78,13 @@ interface Transfer {
   readonly saved: SavedFile;
   /** The name the provider saved it under. */
   readonly name: string;
-  /** Slices taken and not yet written, and their bytes. */
+  /** Slices taken and not yet written. */
   pending: string[];
-  pendingBytes: number;
+}
+
+/** The bytes a transfer has gathered and not yet written. */
+function pendingBytes(transfer: Transfer): number {
+  return transfer.pending.reduce((bytes, slice) => bytes + base64Bytes(slice), 0);
 }
 
 /** Writes what a transfer has gathered, as one piece. */
@@ -88,7 +92,6 @@ async function flush(transfer: Transfer): Promise<void> {
   if (transfer.pending.length === 0) return;
   const text = transfer.pending.join('');
   transfer.pending = [];
-  transfer.pendingBytes = 0;
   await transfer.saved.append(text);
 }
 
@@ -151,7 +154,6 @@ export const filesFeature: PageFeature<FileMessage> = {
               saved,
               name,
               pending: [],
-              pendingBytes: 0,
             });
             notices.started(message.id, name, announced.accept.size);
             reply(true);
@@ -166,8 +168,7 @@ export const filesFeature: PageFeature<FileMessage> = {
               return;
             }
             transfer.pending.push(message.data);
-            transfer.pendingBytes += base64Bytes(message.data);
-            if (transfer.pendingBytes >= writeBytes) await flush(transfer);
+            if (pendingBytes(transfer) >= writeBytes) await flush(transfer);
             notices.progressed(message.id, transfer.file.received);
             reply(true);
             return;

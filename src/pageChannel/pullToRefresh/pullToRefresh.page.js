@@ -110,7 +110,6 @@
         last: null,
         down: false,
         distance: 0,
-        armed: false,
         host: null,
         circle: null,
       };
@@ -155,7 +154,6 @@
         pull.down = true;
       }
       pull.distance = Math.max(0, dy);
-      pull.armed = pull.distance >= threshold;
       if (pull.distance === 0) remove(pull);
       else draw(pull);
     },
@@ -167,7 +165,12 @@
       if (!pull) return;
       var done = pull;
       pull = null;
-      if (event.touches.length > 0 || !done.armed || !done.host || cancelledByPage(done)) {
+      if (
+        event.touches.length > 0 ||
+        done.distance < threshold ||
+        !done.host ||
+        cancelledByPage(done)
+      ) {
         remove(done);
         return;
       }
