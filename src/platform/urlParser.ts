@@ -8,11 +8,10 @@
  * package, so the tests run the same code as the bundle): whatwg-url's state machine without
  * Unicode host handling. What it leaves out or does otherwise is done here on the domain of a
  * special scheme, as the URL Standard's host parser does it (`parseHost`, `domainToASCII`, as
- * whatwg-url 14 has them): one with a non-ASCII code point or a Punycode label goes through
- * UTS #46 (tr46, with the Standard's options, its tables loaded only for such a host); then the
- * forbidden domain code points (the package lets U+007F through), a domain that ends in a number
- * must be IPv4 (the package takes "1.2.3.08" for a domain), and a file URL's "localhost" is no
- * host. The package hands over the domain percent-decoded, NFC-normalised, lower-cased and with
+ * whatwg-url 14 has them): UTS #46 (tr46, with the Standard's options, its tables loaded only
+ * for a domain with a non-ASCII code point or a Punycode label); then the forbidden domain code
+ * points (the package lets U+007F through), a domain that ends in a number must be IPv4 (the
+ * package takes "1.2.3.08" for a domain), and a file URL's "localhost" is no host. The package hands over the domain percent-decoded, NFC-normalised, lower-cased and with
  * the ideographic full stops as dots, all of which UTS #46 does first itself. React Native's own
  * `URL` finds the host with a regular expression, and a strict RFC 3986 parser would reject URLs
  * the engine loads happily (a stray "%" in the path): a link it rejects is let through.
@@ -22,8 +21,6 @@ import { URL as StandardUrl } from 'whatwg-url-minimum';
 import { toASCII, urlHostOptions } from './idna/tr46';
 
 const specialSchemes = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
-const nonAscii = /[^\x00-\x7f]/;
-const punycodeLabel = /(^|\.)xn--/;
 // The URL Standard's forbidden domain code points.
 const forbiddenDomain = /[\x00-\x20#/:<>?@[\\\]^|%\x7f]/;
 
@@ -71,10 +68,8 @@ function ipv4(domain: string): string | null {
 
 /** The URL Standard's host parser from the domain on (not strict); null for a failure. */
 function parseDomain(domain: string, scheme: string): string | null {
-  let ascii: string | null = domain;
-  if (nonAscii.test(domain) || punycodeLabel.test(domain)) {
-    ascii = toASCII(domain, urlHostOptions);
-  }
+  // UTS #46; the tables load only for a domain that needs them.
+  const ascii = toASCII(domain, urlHostOptions);
   if (ascii === null || ascii === '' || forbiddenDomain.test(ascii)) return null;
   if (endsInANumber(ascii)) return ipv4(ascii);
   return scheme === 'file:' && ascii === 'localhost' ? '' : ascii;

@@ -1,17 +1,16 @@
 /**
  * UTS #46 for the URL parser's hosts (`urlParser.ts`): tr46's own `toASCII`, except that a host
  * needing no IDNA mapping is answered here, so tr46 and its mapping table are loaded only when a
- * host needs them (the parser asks only for a non-ASCII host or one with a Punycode label).
+ * host needs them (a non-ASCII host, or one with a Punycode label).
  *
- * Why the short path gives tr46's answer (tr46 5.1.1, `index.js`, with the options whatwg-url's
- * non-strict host parser passes, as the URL parser does: no hyphen checks, no STD3 rules, no DNS
- * length checks): for an
- * all-ASCII domain UTS #46 maps only the capital letters, to small ones (every other ASCII code
- * point has the status "valid" there), NFC changes nothing, and no ASCII code point is a
- * combining mark, a joiner or of a right-to-left bidi class, so no label fails validation unless
- * it starts with "xn--", which asks for Punycode decoding. Such a label, any non-ASCII code point
- * and any stricter option take tr46's full path. The URL Standard's own checks (forbidden code
- * points, an empty host, IPv4) are the URL parser's and run on the result.
+ * Why the short path gives tr46's answer (tr46 5.1.1, `index.js`, with the URL Standard's
+ * options for a host: no hyphen checks, no STD3 rules, no DNS length checks): for an all-ASCII
+ * domain UTS #46 maps only the capital letters, to small ones (every other ASCII code point has
+ * the status "valid" there), NFC changes nothing, and no ASCII code point is a combining mark, a
+ * joiner or of a right-to-left bidi class, so no label fails validation unless it starts with
+ * "xn--", which asks for Punycode decoding. Such a label, any non-ASCII code point and any
+ * stricter option take tr46's full path. The URL Standard's own checks (forbidden code points,
+ * an empty host, IPv4) are the URL parser's and run on the result.
  */
 
 interface ToAsciiOptions {
@@ -19,7 +18,6 @@ interface ToAsciiOptions {
   readonly checkBidi?: boolean;
   readonly checkJoiners?: boolean;
   readonly useSTD3ASCIIRules?: boolean;
-  readonly processingOption?: string;
   readonly transitionalProcessing?: boolean;
   readonly verifyDNSLength?: boolean;
   readonly ignoreInvalidPunycode?: boolean;
@@ -56,9 +54,6 @@ const asciiOnly = /^[\x00-\x7F]*$/;
 
 function needsNoMapping(domain: string, options: ToAsciiOptions): boolean {
   if (options.checkHyphens || options.useSTD3ASCIIRules || options.verifyDNSLength) return false;
-  if (options.processingOption !== undefined && options.processingOption !== 'nontransitional') {
-    return false;
-  }
   if (options.transitionalProcessing) return false;
   if (!asciiOnly.test(domain)) return false;
   return !domain.split('.').some((label) => label.slice(0, 4).toLowerCase() === 'xn--');
