@@ -9,7 +9,6 @@
  * Where no Chromium is installed the tests are skipped with a message, unless REQUIRE_CHROMIUM
  * is set (CI), where its absence fails them.
  */
-import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +24,10 @@ const found = require('./chromiumPath') as {
   chromiumPath: string | null;
   installHint: string;
   missing: string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { testCertificate } = require('./testCertificate') as {
+  testCertificate(dir: string): { key: Buffer; cert: Buffer };
 };
 
 /** Chromium, where it and openssl (for the pages' certificate) are installed. */
@@ -125,39 +128,15 @@ export async function giveBridge(page: Page, post: (origin: string, data: string
 
 export async function startChromiumSite(pages: Record<string, SitePage>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
-  execFileSync(
-    'openssl',
-    [
-      ...[
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        `/CN=${primaryHost}`,
-      ],
-      ...['-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')],
-    ],
-    { stdio: 'ignore' },
-  );
-  const server = https.createServer(
-    {
-      key: fs.readFileSync(path.join(dir, 'key.pem')),
-      cert: fs.readFileSync(path.join(dir, 'cert.pem')),
-    },
-    (request, response) => {
-      const entry = pages[`${request.headers.host}${request.url}`];
-      const page = typeof entry === 'string' ? { body: entry } : entry;
-      response.statusCode = page === undefined ? 404 : 200;
-      response.setHeader('content-type', page?.type ?? 'text/html; charset=utf-8');
-      const send = () => response.end(page?.body ?? 'not found');
-      if (page?.delayMs) setTimeout(send, page.delayMs);
-      else send();
-    },
-  );
+  const server = https.createServer(testCertificate(dir), (request, response) => {
+    const entry = pages[`${request.headers.host}${request.url}`];
+    const page = typeof entry === 'string' ? { body: entry } : entry;
+    response.statusCode = page === undefined ? 404 : 200;
+    response.setHeader('content-type', page?.type ?? 'text/html; charset=utf-8');
+    const send = () => response.end(page?.body ?? 'not found');
+    if (page?.delayMs) setTimeout(send, page.delayMs);
+    else send();
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const browser = await launchChromium([`${primaryHost}`, 'foreign.example'], port);

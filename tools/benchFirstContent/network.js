@@ -8,12 +8,11 @@
 // `node network.js DIR RTT_MS` prints {"proxy": port} once listening; a line "health N" on its
 // input sets the health endpoint's answer (it replies "ok"); its input closing ends it.
 'use strict';
-const { execFileSync } = require('node:child_process');
-const fs = require('node:fs');
 const https = require('node:https');
 const net = require('node:net');
-const path = require('node:path');
 const readline = require('node:readline');
+
+const { testCertificate } = require('../../test/testCertificate');
 
 /** The login page as a phone gets it: 15 KB of markup, a render-blocking style sheet, and a
  * 200 KB image below the fold. */
@@ -35,21 +34,12 @@ function loginPage() {
 const styleSheet = 'body{font-family:sans-serif;margin:0 16px}h1{color:#1d6b4f}.row{color:#333}';
 
 async function startSite(dir) {
-  execFileSync(
-    'openssl',
-    [
-      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=lindora.vn'],
-      ...['-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')],
-    ],
-    { stdio: 'ignore' },
-  );
   const page = loginPage();
   const image = Buffer.alloc(200 * 1024, 7);
   const site = { health: 200 };
   const server = https.createServer(
     {
-      key: fs.readFileSync(path.join(dir, 'key.pem')),
-      cert: fs.readFileSync(path.join(dir, 'cert.pem')),
+      ...testCertificate(dir),
       minVersion: 'TLSv1.3',
     },
     (request, response) => {
