@@ -8,6 +8,7 @@ const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const site = require('../src/site/site.json');
 const { resolvedAppConfig } = require('./appConfig');
 const { prebuildAndroid } = require('./prebuildScratch');
 
@@ -62,7 +63,10 @@ function main() {
     }
     const run = spawnSync(
       'java',
-      ['-cp', `${jar}${path.delimiter}${classes}`, 'vn.lindora.check.LinkIntentsCheckKt'],
+      [
+        ...['-cp', `${jar}${path.delimiter}${classes}`, 'vn.lindora.check.LinkIntentsCheckKt'],
+        site.primaryHost,
+      ],
       { encoding: 'utf8' },
     );
     process.stdout.write(run.stdout);

@@ -1,6 +1,6 @@
 // Plays Android's part around the generated MainActivity: starts, recreations and new intents as
 // ActivityThread delivers them, and the start link as React Native reads it. Prints one line per
-// case and a summary; exits 1 when one fails.
+// case and a summary; exits 1 when one fails. Its one argument is the service's primary host.
 package vn.lindora.check
 
 import android.content.Intent
@@ -11,8 +11,9 @@ import com.facebook.react.modules.intent.IntentModule
 import expo.modules.ReactActivityDelegateWrapper
 import vn.lindora.app.MainActivity
 
-const val oneTimeLink = "https://lindora.vn/login?token=once"
-const val laterLink = "https://lindora.vn/orders/7"
+lateinit var host: String
+val oneTimeLink get() = "https://$host/login?token=once"
+val laterLink get() = "https://$host/orders/7"
 
 fun link(url: String): Intent =
   Intent(Intent.ACTION_VIEW, Uri.parse(url)).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
@@ -36,7 +37,8 @@ fun ready() {
   ReactActivityDelegateWrapper.appLoaded = true
 }
 
-fun main() {
+fun main(args: Array<String>) {
+  host = args[0]
   var passed = 0
   var failed = 0
   fun case(name: String, actual: Any?, expected: Any?) {
