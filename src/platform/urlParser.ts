@@ -184,6 +184,42 @@ export function pathQueryFragmentOf(text: string): string | null {
 }
 
 /**
+ * Whether the engine may still open `text` as a web page though `parseUri` refuses it: an http or
+ * https link whose host the engine reads more leniently than the URL Standard. Chromium runs
+ * UTS #46 only on a host with a non-ASCII code point, so an ASCII label that is no valid Punycode
+ * ("xn--a") goes through as written, and it escapes a space in a host ("www.example%20.com")
+ * rather than refuse it; a non-ASCII host our tables refuse may be one its own tables take. What
+ * it refuses too stays refused: no host, a malformed escape, a forbidden code point, an IPv6
+ * address or port that does not parse, a host ending in a number that is no IPv4 address.
+ */
+export function mayOpenAsWebLink(text: string): boolean {
+  if (typeof text !== 'string') return false;
+  // As the URL Standard reads a text: no leading or trailing C0 control or space, no tab or
+  // newline anywhere.
+  const trimmed = text.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^(https?):/i.exec(trimmed);
+  if (!scheme) return false;
+  const rest = trimmed.slice(scheme[0].length).replace(/^[/\\]+/, '');
+  const authority = rest.split(/[/\\?#]/, 1)[0];
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  if (hostAndPort.startsWith('[')) return false;
+  const colon = hostAndPort.lastIndexOf(':');
+  const port = colon < 0 ? '' : hostAndPort.slice(colon + 1);
+  if (!/^[0-9]*$/.test(port) || (port !== '' && Number(port) > 65535)) return false;
+  let host: string;
+  try {
+    host = decodeURIComponent(colon < 0 ? hostAndPort : hostAndPort.slice(0, colon));
+  } catch {
+    return false;
+  }
+  return (
+    host !== '' &&
+    !forbiddenDomain.test(host.replace(/ /g, '')) &&
+    !(/^[\x00-\x7f]*$/.test(host) && endsInANumber(host.toLowerCase()))
+  );
+}
+
+/**
  * The https form of an http URL: the same host, path, query and fragment; an explicit port is
  * kept (the parser has already dropped http's own 80); user information is dropped. Null for
  * anything that does not parse or is not http.

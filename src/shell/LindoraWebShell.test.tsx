@@ -315,6 +315,30 @@ describe('a late answer to the navigation question', () => {
   });
 });
 
+describe('a link whose host we cannot read, though the engine opens it', () => {
+  // The engine's own reading of these hosts is checked in linkPolicy.chromium.test.ts.
+  it.each([
+    'https://xn--a.example.com/',
+    `https://xn--a.${primaryHost}/`,
+    'https://www.example%20.com/',
+  ])(
+    '%s is handed on, and its failure after a late answer keeps the user on a healthy primary',
+    async (url) => {
+      await startWithProbe(200);
+      page.started(primaryOrigin + '/orders', { canGoBack: true });
+      expect(page.navigate(url)).toBe(false);
+      await settle();
+      expect(harness.opener.calls).toEqual([`canOpen ${url}`, `open ${url}`]);
+
+      page.navigate(url, { late: true });
+      page.failed(url, 'net::ERR_NAME_NOT_RESOLVED', { canGoBack: true });
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin]);
+      expect(screen.queryByTestId('error-panel')).toBeNull();
+    },
+  );
+});
+
 describe('the web view renderer dies', () => {
   const orders = primaryOrigin + '/orders/42';
 

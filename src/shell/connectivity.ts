@@ -8,7 +8,6 @@
  */
 import { Platform } from 'react-native';
 
-import { parseUri } from '../platform/urlParser';
 import type { WebResourceError } from '../platform/webViewTypes';
 import type { NetworkReading } from '../platform/networkState';
 import { isOwnPage } from '../site/linkPolicy';
@@ -199,17 +198,17 @@ export class NetworkWatch {
 }
 
 /**
- * Only a failed http(s) page tells whether the site can be reached. A link with another app's
- * own scheme that the engine cannot open, a navigation that was aborted (the user or the page
+ * Only a failed page of ours tells whether the site can be reached. Any other page (a link with
+ * another app's own scheme that the engine cannot open, a host the engine reads otherwise than
+ * we do that then does not resolve), a navigation that was aborted (the user or the page
  * stopped it, another navigation replaced it, or it turned into a download: `net::ERR_ABORTED`),
  * or a plain http page the engine refused without asking any server (the app allows no
  * cleartext: `net::ERR_CLEARTEXT_NOT_PERMITTED`) must neither throw the user off a healthy site
  * nor claim that there is no connection.
  */
 export function saysSomethingAboutTheSite(error: WebResourceError): boolean {
-  const uri = parseUri(error.url);
-  if (uri && uri.scheme !== 'http' && uri.scheme !== 'https') return false;
   return (
+    isOwnPage(error.url) &&
     error.description !== 'net::ERR_ABORTED' &&
     error.description !== 'net::ERR_CLEARTEXT_NOT_PERMITTED'
   );

@@ -5,13 +5,27 @@ type Case = [url: string, leaves: boolean];
 
 // Every row of the decision table, with the worked examples.
 const cases: Record<string, Case[]> = {
-  'row 1: a text that does not parse proceeds': [
+  'row 1: a text that does not parse, and that the engine refuses too, proceeds': [
     ['', false],
     ['not a url', false],
-    ['https://exa mple.com/', false],
     ['https://[::1/', false],
     [`https://${primaryHost}:99999/`, false],
     [`https://evil.com%40${primaryHost}/`, false],
+    [`https://${primaryHost}%00/`, false],
+    ['https://a%zz.com/', false],
+    ['https://1.2.3.08/', false],
+  ],
+  // The engine reads these hosts more leniently than the URL Standard (the engine's own reading
+  // is checked in linkPolicy.chromium.test.ts): never ours, so never loaded inside.
+  'row 1b: a web link whose host we cannot read leaves': [
+    ['https://exa mple.com/', true],
+    ['https://www.example%20.com/', true],
+    [`https://${primaryHost} /login`, true],
+    ['https://xn--a.example.com/', true],
+    [`https://xn--a.${primaryHost}/`, true],
+    ['HTTP://xn--/', true],
+    ['https://xn--a.example.com:8443/', true],
+    ['https:// /', true],
   ],
   'row 2: an external scheme leaves, whatever host and path': [
     ['tel:+84901234567', true],

@@ -3,7 +3,7 @@
  * mail, SMS and Zalo links, the messenger's web links, app downloads and app-install pages, and
  * pages on any other host go to other apps on the device.
  */
-import { httpsFormOf, parseUri, type ParsedUri } from '../platform/urlParser';
+import { httpsFormOf, mayOpenAsWebLink, parseUri, type ParsedUri } from '../platform/urlParser';
 import type { NavigationDecision, UriOpener } from '../platform/webViewTypes';
 import { isIntentLink, parseIntentLink, storePage } from './intentLinks';
 import { allowedHosts, engineSchemes, externalSchemes, messengerLinkDomain } from './siteConstants';
@@ -20,7 +20,9 @@ function isAppDownload(path: string): boolean {
 /** True when the link is handed to another app instead of loading in the web view. */
 export function leavesApp(url: string): boolean {
   const uri = parseUri(url);
-  if (!uri) return false;
+  // A web link whose host we cannot read is never one of ours, yet the engine may open it;
+  // any other malformed text the engine refuses as well.
+  if (!uri) return mayOpenAsWebLink(url);
   const { scheme, host, path } = uri;
   // These win over the allowed hosts: a download on our own site leaves the app too.
   if (externalSchemes.has(scheme) || isMessengerHost(host) || isAppDownload(path)) return true;
