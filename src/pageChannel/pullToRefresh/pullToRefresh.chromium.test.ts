@@ -37,6 +37,20 @@ ${tall}<script>document.getElementById('inner').scrollTop = 100;</script></body>
     if (e.target.id === 'late') e.preventDefault();
   }, { passive: false });
 </script></body>`,
+  // Scrollers a pull must leave alone while they can scroll towards the top: the body itself, a
+  // chat list whose newest message is at the bottom (its scroll position counts down from 0), a
+  // list written top to bottom in a vertical writing mode from right to left, and a list inside a
+  // shadow root; each starts away from its top, and the test can put it there.
+  [`${primaryHost}/scrollers.html`]: `<!doctype html><meta name="viewport" content="width=device-width">
+<style>html{overflow:hidden;height:100%}body{margin:0;height:100%;overflow-y:auto}
+.s{height:150px;overflow-y:auto}.t{height:600px;flex:none}</style><body>
+<div id="chat" class="s" style="display:flex;flex-direction:column-reverse"><div class="t">old</div><div class="t">new</div></div>
+<div id="vertical" class="s" style="writing-mode:vertical-rl;direction:rtl;width:100%"><div class="t" style="width:20px">v</div></div>
+<div id="host"></div>${tall}
+<script>
+  var shadow = document.getElementById('host').attachShadow({ mode: 'open' });
+  shadow.innerHTML = '<div id="inner" style="height:150px;overflow-y:auto"><div style="height:600px">shadow</div></div>';
+</script></body>`,
   'foreign.example/long.html': `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">${tall}</body>`,
 };
 
@@ -146,6 +160,46 @@ describeInChromium('pull to refresh in Chromium, with real touch input', () => {
     await pull(400, 200);
     expect(refreshes()).toHaveLength(0);
   });
+
+  it.each([
+    ['the body, the page’s scroller', 500, 'body'],
+    ['a chat list at its newest message (column-reverse)', 75, 'chat'],
+    ['a vertical list written from right to left, at its end', 225, 'vertical'],
+    ['a list inside a shadow root', 375, 'shadow'],
+  ])(
+    'leaves the pull to %s while it can scroll towards the top, and reloads once it is there',
+    async (_case, y, which) => {
+      await open(`https://${primaryHost}/scrollers.html`);
+      /** Puts the case's scroller away from its top, or at it; the body stays at its top else. */
+      const place = (where: 'away' | 'top') =>
+        chromium.page.evaluate(
+          (name, at) => {
+            const element =
+              name === 'body'
+                ? document.body
+                : name === 'shadow'
+                  ? document.getElementById('host')!.shadowRoot!.getElementById('inner')!
+                  : document.getElementById(name)!;
+            if (at === 'away') {
+              element.scrollTop = name === 'body' ? 700 : name === 'shadow' ? 100 : 0;
+            } else {
+              // The top of a list whose position counts down from 0 is its lowest position.
+              element.scrollTop = -100000;
+              if (element.scrollTop > 0) element.scrollTop = 0;
+            }
+            return element.scrollTop;
+          },
+          which,
+          where,
+        );
+      await place('away');
+      await pull(y, 200);
+      expect(refreshes()).toHaveLength(0);
+      await place('top');
+      await pull(y, 200);
+      expect(refreshes()).toHaveLength(1);
+    },
+  );
 
   it('does nothing in full screen', async () => {
     await open(`https://${primaryHost}/video.html`);

@@ -7,7 +7,9 @@
 // pull starts in), nor in full screen, nor where the drag is the page's own: an element under the
 // finger (or an ancestor) whose `touch-action` allows no panning up (a signature pad, a strip
 // that pans sideways), a gesture whose start or moves the page cancelled (a map), or one that
-// sets off mostly sideways or upwards (a carousel; a little sideways drift is still a pull).
+// sets off mostly sideways or upwards (a carousel; a little sideways drift is still a pull), nor
+// while anything under the finger can scroll towards its top (the body as the page's scroller,
+// a chat list in `column-reverse`, any writing mode or direction, inside shadow roots too).
 // Listeners are passive (scrolling never waits on us): the moves are followed once the page's
 // own listeners had them (on the window, as they bubble out), and one the page cancelled after
 // us is caught at the next move or the release. The indicator lives in a closed shadow root of
@@ -31,18 +33,56 @@
   var root = function () {
     return document.scrollingElement || document.documentElement;
   };
+  // Whether a scroller's top is at its lowest scroll position: its position counts down from 0
+  // where its content starts at the bottom (a chat list in `column-reverse`, a vertical writing
+  // mode from right to left, `sideways-lr`, a wrapped row in `wrap-reverse`).
+  var startsAtBottom = function (style) {
+    var mode = style.writingMode;
+    var vertical = mode !== 'horizontal-tb' && mode !== '' && mode !== undefined;
+    // The vertical axis: the block axis in a horizontal writing mode, else the inline axis.
+    var reversed = vertical && (style.direction === 'rtl') !== (mode === 'sideways-lr');
+    if (/flex/.test(style.display)) {
+      var direction = style.flexDirection;
+      var mainIsVertical = vertical
+        ? direction.indexOf('row') === 0
+        : direction.indexOf('column') === 0;
+      if (mainIsVertical ? /reverse/.test(direction) : style.flexWrap === 'wrap-reverse') {
+        reversed = !reversed;
+      }
+    }
+    return reversed;
+  };
+  // Whether the finger pulling down would scroll this element towards its top.
+  var scrollsUp = function (el, style) {
+    var range = el.scrollHeight - el.clientHeight;
+    if (range < 1) return false;
+    if (el.scrollTop < 0 || startsAtBottom(style)) return el.scrollTop > 0.5 - range;
+    return el.scrollTop > 0.5;
+  };
+  var rootScrollsUp = function () {
+    return scrollsUp(root(), getComputedStyle(root()));
+  };
+  // The element's parent in the tree as laid out: its slot, or a shadow root's host.
+  var parentOf = function (node) {
+    if (node.assignedSlot) return node.assignedSlot;
+    if (node.parentElement) return node.parentElement;
+    var parent = node.parentNode;
+    return parent && parent.nodeType === 11 && parent.host ? parent.host : null;
+  };
   var mayStart = function (target) {
-    if (document.fullscreenElement || root().scrollTop > 0) return false;
+    if (document.fullscreenElement || rootScrollsUp()) return false;
     if (refuses(getComputedStyle(document.documentElement))) return false;
     if (document.body && refuses(getComputedStyle(document.body))) return false;
-    for (var el = target; el && el.nodeType === 1; el = el.parentElement) {
+    for (var el = target; el; el = parentOf(el)) {
+      if (el.nodeType !== 1) continue;
       var style = getComputedStyle(el);
       if (!pansUp(style.touchAction)) return false;
-      if (el === document.body || el === document.documentElement) continue;
-      if (!/(auto|scroll|overlay)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight) {
-        continue;
+      // The viewport's own scroller was asked above.
+      if (el === root()) continue;
+      if (!/(auto|scroll|overlay)/.test(style.overflowY)) continue;
+      if (scrollsUp(el, style) || (el.scrollHeight > el.clientHeight && refuses(style))) {
+        return false;
       }
-      if (el.scrollTop > 0 || refuses(style)) return false;
     }
     return true;
   };
@@ -101,7 +141,9 @@
         cancel();
         return;
       }
-      if (event.touches.length !== 1 || !mayStart(event.target)) return;
+      // The element under the finger, inside an open shadow root too.
+      var target = event.composedPath ? event.composedPath()[0] : event.target;
+      if (event.touches.length !== 1 || !mayStart(target)) return;
       var touch = event.touches[0];
       pull = {
         x: touch.clientX,
@@ -122,7 +164,7 @@
       if (!pull) return;
       if (
         event.touches.length !== 1 ||
-        root().scrollTop > 0 ||
+        rootScrollsUp() ||
         document.fullscreenElement ||
         cancelledByPage(pull)
       ) {
