@@ -45,9 +45,26 @@ function synthetic<T>(nativeEvent: T) {
 }
 
 function emit(name: string, nativeEvent: unknown) {
-  const handler = theWebView().props[name] as Handler | undefined;
+  const view = theWebView();
+  sendOwedFinish(view);
+  const handler = view.props[name] as Handler | undefined;
   if (!handler) throw new Error(`the web view has no ${name} handler`);
+  const { url } = nativeEvent as { url?: string };
+  // The load under way, as its events tell it.
+  if (view.load && !view.load.ended && typeof url === 'string') {
+    if (name === 'onLoadingStart') view.load.url = url;
+    if (name === 'onLoadingFinish' || name === 'onLoadingError') view.load.ended = true;
+  }
   act(() => handler(synthetic(nativeEvent)));
+}
+
+/** A load stopped while under way is reported finished before anything that comes after. */
+function sendOwedFinish(view: NativeWebViewInstance) {
+  const url = view.owedFinish;
+  if (url === null) return;
+  view.owedFinish = null;
+  const handler = view.props.onLoadingFinish as Handler | undefined;
+  act(() => handler?.(synthetic(webViewEvent(url, { loading: false }))));
 }
 
 let nextLock = 1;
@@ -159,4 +176,6 @@ export async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+  const live = nativeWebViews.filter((view) => view.mounted);
+  if (live.length === 1) sendOwedFinish(live[0]);
 }

@@ -14,6 +14,14 @@ export interface NativeWebViewInstance {
   /** Commands sent to this view, in order: ['loadUrl', url], ['goBack'], ... */
   readonly commands: unknown[][];
   mounted: boolean;
+  /** The load under way, as far as the events told: its URL (the committed one once it started). */
+  load: { url: string; ended: boolean } | null;
+  /**
+   * A finish the engine owes: `stopLoading` during a load is reported as that load finishing
+   * (`AwWebContentsObserver.processFailedLoad`, `ERR_ABORTED` → `onPageFinished`), before
+   * anything of a later load. Sent ahead of the next event (test/webView.ts).
+   */
+  owedFinish: string | null;
 }
 
 export const nativeWebViews: NativeWebViewInstance[] = [];
@@ -40,7 +48,7 @@ const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
 ) {
   const instance = useRef<NativeWebViewInstance | null>(null);
   if (!instance.current) {
-    instance.current = { props, commands: [], mounted: true };
+    instance.current = { props, commands: [], mounted: true, load: null, owedFinish: null };
     nativeWebViews.push(instance.current);
   }
   instance.current.props = props;
@@ -57,7 +65,13 @@ const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
 function command(name: string) {
   return (ref: { double?: NativeWebViewInstance } | null, ...args: unknown[]) => {
     if (!ref?.double) throw new Error(`${name} sent without a native view`);
-    ref.double.commands.push([name, ...args]);
+    const view = ref.double;
+    view.commands.push([name, ...args]);
+    if (name === 'loadUrl') view.load = { url: args[0] as string, ended: false };
+    if (name === 'stopLoading' && view.load && !view.load.ended) {
+      view.owedFinish = view.load.url;
+      view.load.ended = true;
+    }
   };
 }
 

@@ -66,6 +66,11 @@ export class NavigationGuard {
     return url !== this.refusedUrl;
   }
 
+  /** A main-frame failure was reported and its error page has not committed yet. */
+  awaitsErrorPage(): boolean {
+    return this.failedUrl !== null;
+  }
+
   started(url: string): StartVerdict {
     const lateRefusal = this.refusedUrl === url;
     const errorPageCommit = this.failedUrl === url;

@@ -51,6 +51,8 @@ export class ReactNativeWebViewController implements WebViewController {
   /** Loads asked for while no native view was on screen, sent when one mounts. */
   private pending: { url: string; sent: () => void }[] = [];
   private lastCanGoBack = false;
+  /** The history was cleared while a failure awaited its error page: cleared again at that page. */
+  private clearAtErrorPage = false;
   private readonly guard = new NavigationGuard((url, isMainFrame) =>
     this.handlers ? this.handlers.onNavigationRequest({ url, isMainFrame }) : 'navigate',
   );
@@ -110,12 +112,24 @@ export class ReactNativeWebViewController implements WebViewController {
   }
 
   /**
+   * The library's `stopLoading` command: `WebView.stopLoading()`. A load stopped before or after
+   * its page committed is reported finished (`onPageFinished`, for `ERR_ABORTED`).
+   */
+  stopLoading(): Promise<void> {
+    if (this.nativeRef) nativeWebView.Commands.stopLoading(this.nativeRef);
+    return Promise.resolve();
+  }
+
+  /**
    * The library's `clearHistory` command: `WebView.clearHistory()`, which keeps only the entry
    * now committed; asked for once that page has started (`doUpdateVisitedHistory`). The events
    * after it say `canGoBack` false, and so does this controller from now on.
    */
   clearHistory(): Promise<void> {
     this.lastCanGoBack = false;
+    // Asked between a failure and its error page: that page commits as one more entry, and the
+    // history must end on it alone, so it is cleared again then.
+    this.clearAtErrorPage = this.guard.awaitsErrorPage();
     if (this.nativeRef) nativeWebView.Commands.clearHistory(this.nativeRef);
     return Promise.resolve();
   }
@@ -184,6 +198,9 @@ export class ReactNativeWebViewController implements WebViewController {
   readonly onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
     this.noteHistory(nativeEvent);
     const verdict = this.guard.started(nativeEvent.url);
+    const clearNow = this.clearAtErrorPage && verdict === 'errorPageCommit';
+    this.clearAtErrorPage = false;
+    if (clearNow) void this.clearHistory();
     if (verdict === 'page') {
       this.handlers?.onPageStarted(nativeEvent.url);
     } else if (verdict === 'stepBack' && this.nativeRef) {

@@ -53,6 +53,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Loads the page now shown again, as the engine's reload does; its events come as any load's. */
   reload(): Promise<void>;
+  /** Stops the load under way; the engine reports it finished. */
+  stopLoading(): Promise<void>;
   /** Forgets every history entry but the page now shown: back then has nowhere to go. */
   clearHistory(): Promise<void>;
   /** The script given to the main frame of every page from the next one on; null for none. */

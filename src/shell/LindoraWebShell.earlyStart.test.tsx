@@ -105,10 +105,10 @@ describe('the first page while the probe runs', () => {
       await startWith(outcome, probe);
       expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
       expect(hides()).toBe(0);
-      // What the engine still reports of the page set aside changes nothing.
-      page.started(primaryLogin);
-      page.finished(primaryLogin);
-      page.failed(primaryLogin, 'net::ERR_CONNECTION_REFUSED');
+      // A page still on its way is stopped; the finish the engine then reports for it (the
+      // double sends it) changes nothing.
+      const stopped = theWebView().commands.some(([name]) => name === 'stopLoading');
+      expect(stopped).toBe(outcome === 'loading');
       expect(hides()).toBe(0);
       expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
       expect(screenPanel()).toBeNull();
@@ -194,3 +194,81 @@ describe('the splash at the first paint', () => {
 });
 
 const screenPanel = () => screen.queryByTestId('error-panel');
+
+describe('the page set aside is known by its load, not by the addresses it went through', () => {
+  const home = primaryOrigin + '/home';
+  const pressBack = async () => {
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+  };
+
+  it.each([
+    // A logged-in user's early login page became their home page; the link to "/" goes there too.
+    ['/', home, () => (page.started(home), page.finished(home))],
+    // A logged-out user's notification link ends on the login page the early load showed.
+    ['/orders/5', primaryLogin, () => (page.started(primaryLogin), page.finished(primaryLogin))],
+  ])(
+    'a link during the probe to %s whose page redirects to %s shows its page, alone in the history',
+    async (path, landed, earlyLoad) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      renderApp();
+      await settle();
+      earlyLoad();
+      harness.links.send(primaryOrigin + path);
+      harness.probe.calls[0].respond(200);
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin, primaryOrigin + path]);
+      // The link's page, redirected, commits over the page set aside.
+      page.started(landed, { canGoBack: true });
+      expect(clearedHistory()).toHaveLength(1);
+      page.finished(landed, { canGoBack: false });
+      expect(hides()).toBe(1);
+      await pressBack();
+      expect(theWebView().commands).not.toContainEqual(['goBack']);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      exitApp.mockRestore();
+    },
+  );
+
+  it('a page set aside as it commits: its start and the finish of its stopped load change nothing', async () => {
+    renderApp();
+    await settle();
+    harness.probe.calls[0].respond(503);
+    // The page committed just before the probe's answer came through.
+    page.started(primaryLogin);
+    await settle();
+    // Stopped before the fallback's page is asked for, so that it ends before that page starts;
+    // the double then reports that finish.
+    expect(theWebView().commands.slice(-2)).toEqual([['stopLoading'], ['loadUrl', fallbackLogin]]);
+    expect(hides()).toBe(0);
+    page.started(fallbackLogin, { canGoBack: true });
+    expect(clearedHistory()).toHaveLength(1);
+    page.finished(fallbackLogin);
+    expect(hides()).toBe(1);
+  });
+
+  it('both sites down at the start: the panel, and back leaves the app rather than stepping to the page set aside', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderApp();
+    await settle();
+    page.failed(primaryLogin, 'net::ERR_CONNECTION_REFUSED');
+    harness.probe.calls[0].fail();
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+    // The fallback fails too; its error page commits over the page set aside.
+    page.failed(fallbackLogin, 'net::ERR_NAME_NOT_RESOLVED', { canGoBack: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screenPanel()).not.toBeNull();
+    // Cleared once the error page has committed, the last entry the history gets.
+    expect(theWebView().commands.at(-1)).toEqual(['clearHistory']);
+    await pressBack();
+    expect(theWebView().commands).not.toContainEqual(['goBack']);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+});

@@ -488,6 +488,24 @@ describe('links other apps send (App Links)', () => {
   });
 
   it.each([
+    [200 as const, primaryOrigin],
+    [503 as const, fallbackOrigin],
+  ])(
+    "a link that arrives while the retry button's probe runs is the page its choice opens (%p)",
+    async (status, origin) => {
+      await startWithProbe('fails');
+      page.failed(fallbackLogin, 'net::ERR_CONNECTION_REFUSED');
+      fireEvent.press(screen.getByRole('button', { name: 'Thử kết nối lại' }));
+      harness.links.send(`https://${primaryHost}/orders/7`);
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin]);
+      harness.probe.calls[1].respond(status);
+      await settle();
+      expect(loadedUrls()).toEqual([primaryLogin, fallbackLogin, origin + '/orders/7']);
+    },
+  );
+
+  it.each([
     'javascript:alert(document.cookie)',
     'file:///data/data/vn.lindora.app/shared_prefs/x.xml',
     `intent://${primaryHost}/#Intent;scheme=https;end`,

@@ -6,8 +6,20 @@
  * - it chose the primary and that very page: the page is kept as it is (loading, loaded, or
  *   failed, whose failure then counts as the primary's), and nothing is asked for again;
  * - anything else (the fallback, another page, or no site while the phone is offline): the page
- *   is set aside. What the engine still reports of it is dropped until another page starts, and
- *   that page's start clears the history, so that system back never returns to it.
+ *   is set aside. Its load is stopped before anything else is asked for, and what the engine
+ *   still sends of it is dropped; the history is cleared at each page start (and at a failure)
+ *   until the next page has loaded, so that system back never returns to it.
+ *
+ * A page set aside is known by its load, not by its address: the page asked for next may well
+ * redirect to an address the early page went through (a logged-in user's login page becomes
+ * their home page, and so does a link to "/"). The engine reports a load in one order
+ * (react-native-webview 13.16.1 over Android System WebView: a start when a page commits,
+ * `doUpdateVisitedHistory`; a finish from `onPageFinished`, which a stopped or replaced load
+ * gets too, `AwWebContentsObserver` with `ERR_ABORTED`; a failure as a finish, then the error,
+ * `RNCWebViewClient.onReceivedError`, whose error page the controller keeps from the shell), and
+ * a load that is stopped ends before the next one begins. So what the set-aside load still sends is the rest of that
+ * order from where the probe found it, and the first event that does not continue it belongs
+ * to the next load.
  */
 import type { WebResourceError } from '../platform/webViewTypes';
 import type { IncomingLink } from '../site/incomingLinks';
@@ -19,6 +31,8 @@ import type { SplashGate } from './splashGate';
 export interface EarlyPageShell {
   /** Asks the web view for a page, as the shell asks for any. */
   load(url: string): void;
+  /** Stops the load under way. */
+  stopLoading(): void;
   readonly splash: SplashGate;
   /** Judges a failure of the primary's page as any main-frame failure. */
   judgeFailure(error: WebResourceError): void;
@@ -30,15 +44,57 @@ export type EarlyDecision =
   /** Ask for the chosen page. */
   | { readonly kind: 'load' };
 
-export type EarlyStartVerdict = 'page' | 'drop' | 'clearHistory';
+/** What the shell does with an event: hears of it, not at all, or after clearing the history. */
+export type EarlyVerdict = 'page' | 'drop' | 'clearHistory';
+
+export type PageEvent =
+  | { readonly kind: 'started'; readonly url: string }
+  | { readonly kind: 'finished'; readonly url: string }
+  | { readonly kind: 'failed'; readonly url: string };
+
+/**
+ * How far a load has come, as its events tell: nothing yet or committed (`loading`); its finish
+ * reported, which a failure's error may still follow (`finished`); or done.
+ */
+type LoadState =
+  | { readonly at: 'loading' }
+  | { readonly at: 'finished'; readonly url: string }
+  | { readonly at: 'done' };
+
+/** The state after `event`, and whether the event continues the load at `state` at all. */
+function advance(state: LoadState, event: PageEvent): { continues: boolean; next: LoadState } {
+  switch (state.at) {
+    case 'loading':
+      // It commits (and its router may change the address as it loads), then finishes; a load
+      // that fails sends its finish first too.
+      if (event.kind === 'started') return { continues: true, next: state };
+      if (event.kind === 'finished') {
+        return { continues: true, next: { at: 'finished', url: event.url } };
+      }
+      return { continues: true, next: { at: 'done' } };
+    case 'finished':
+      // The error that goes with a failure's finish comes right after it, for the same page.
+      return {
+        continues: event.kind === 'failed' && event.url === state.url,
+        next: { at: 'done' },
+      };
+    case 'done':
+      return { continues: false, next: state };
+  }
+}
 
 export class EarlyPage {
   private deciding = false;
   private asked: string | null = null;
   private failure: WebResourceError | null = null;
-  /** The pages the early load went through, whose late events say nothing once it is set aside. */
-  private readonly stale = new Set<string>();
-  private clearAtNextStart = false;
+  /** The early load, as far as its events have told. */
+  private early: LoadState = { at: 'done' };
+  /** The load set aside, while the engine may still send something of it. */
+  private setAside: LoadState = { at: 'done' };
+  /** The history still holds the page set aside: cleared at each start until a page has loaded. */
+  private clearing = false;
+  /** A page started since the history was last cleared, and its finish will end the clearing. */
+  private startedSinceSetAside = false;
 
   constructor(private readonly shell: EarlyPageShell) {}
 
@@ -54,7 +110,7 @@ export class EarlyPage {
         // A start link handed on lets the splash go at once: nothing may show before the probe.
         if (link.kind === 'handOff' || !this.deciding || this.asked !== null) return;
         this.asked = pageOf(link, primaryOrigin);
-        this.stale.add(this.asked);
+        this.early = { at: 'loading' };
         this.shell.load(this.asked);
       },
       // The run itself reports it; nothing is asked for early.
@@ -72,22 +128,23 @@ export class EarlyPage {
     return true;
   }
 
-  /** A page started: the shell hears of it, not at all, or after the history is cleared. */
-  started(url: string): EarlyStartVerdict {
+  /** A page event: the shell hears of it, not at all, or after the history is cleared. */
+  heard(event: PageEvent): EarlyVerdict {
     if (this.deciding) {
-      if (this.asked !== null) this.stale.add(url);
+      if (this.asked !== null) this.early = advance(this.early, event).next;
       return 'page';
     }
-    if (this.stale.has(url)) return 'drop';
-    this.stale.clear();
-    if (!this.clearAtNextStart) return 'page';
-    this.clearAtNextStart = false;
+    const { continues, next } = advance(this.setAside, event);
+    this.setAside = next;
+    if (continues) return 'drop';
+    if (!this.clearing) return 'page';
+    if (event.kind === 'finished' && this.startedSinceSetAside) {
+      this.clearing = false;
+      return 'page';
+    }
+    if (event.kind === 'finished') return 'page';
+    if (event.kind === 'started') this.startedSinceSetAside = true;
     return 'clearHistory';
-  }
-
-  /** Whether an event of `url` belongs to a page set aside. */
-  isStale(url: string): boolean {
-    return !this.deciding && this.stale.has(url);
   }
 
   /** A main-frame failure: true when it is held back until the probe has chosen. */
@@ -97,23 +154,21 @@ export class EarlyPage {
     return true;
   }
 
-  /** The shell asks for `url` once the probe has chosen: its events count, whatever went before. */
-  loading(url: string): void {
-    if (!this.deciding) this.stale.delete(url);
-  }
-
   private decide(url: string | null): EarlyDecision {
     this.deciding = false;
     const asked = this.asked;
     const failure = this.failure;
+    const early = this.early;
     this.asked = null;
     this.failure = null;
+    this.early = { at: 'done' };
     if (asked === null) return { kind: 'load' };
-    if (url === asked) {
-      this.stale.clear();
-      return { kind: 'keep', failure };
-    }
-    this.clearAtNextStart = true;
+    if (url === asked) return { kind: 'keep', failure };
+    this.setAside = early;
+    this.clearing = true;
+    this.startedSinceSetAside = false;
+    // Still loading: stopped now, so that it ends before the next page is asked for.
+    if (early.at === 'loading') this.shell.stopLoading();
     return { kind: 'load' };
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The first page of a run: the link the app was started with, a link that came while the start
- * was still probing, or else the page the user was on when Android last closed the app in the
+ * The first page of a run: the link the app was started with, a link that came while the run
+ * was still probing (at the start, or the retry's), or else the page the user was on when Android last closed the app in the
  * background. Plain TypeScript.
  */
 import type { IncomingLinks } from '../platform/webViewTypes';
@@ -17,7 +17,9 @@ export function pageOf(link: IncomingLink, origin: Origin): string {
 export class FirstPage {
   /** Whether the start's first page has been asked for. */
   private requested = false;
-  /** A page of the service sent to the app while the start was still probing. */
+  /** Runs of site selection whose probe has not yet ended. */
+  private probing = 0;
+  /** A page of the service sent to the app while a run was still probing. */
   private early: IncomingLink | null = null;
 
   /** `handOff` hands a link that leaves the app on, once. */
@@ -42,14 +44,21 @@ export class FirstPage {
     });
   }
 
+  /** A run of site selection starts its probe. */
+  probeStarted(): void {
+    this.probing++;
+  }
+
   /** The start could not open its page (offline): a page to open is kept for the next run. */
   keep(started: IncomingLink): void {
+    this.probing = Math.max(0, this.probing - 1);
     const kept = this.early ?? started;
     if (!this.requested && kept.kind === 'page') this.early = kept;
   }
 
   /** The page is asked for now: the link that wins, given the start's own. */
   take(started: IncomingLink): IncomingLink {
+    this.probing = Math.max(0, this.probing - 1);
     const link = this.early ?? started;
     this.early = null;
     this.requested = true;
@@ -58,14 +67,14 @@ export class FirstPage {
 
   /**
    * A link sent to the running app: the page to load now (its path, query and fragment), or
-   * null: handed on, kept for the first page, or nothing of ours.
+   * null: handed on, kept for the page the probe under way chooses, or nothing of ours.
    */
   arrived(text: string): string | null {
     const link = incomingLink(text);
     if (link.kind === 'handOff') {
       this.handOff(link.url);
     } else if (link.kind === 'page') {
-      if (this.requested) return link.pathQueryFragment;
+      if (this.requested && this.probing === 0) return link.pathQueryFragment;
       this.early = link;
     }
     return null;

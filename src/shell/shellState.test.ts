@@ -27,6 +27,11 @@ function recordingController() {
     canGoBack: async () => canGoBack,
     goBack: async () => void calls.push('goBack'),
     reload: async () => void calls.push('reload'),
+    // A load stopped while under way is reported finished, as Android's web view does.
+    stopLoading: async () => {
+      calls.push('stopLoading');
+      if (loads.length > 0) handlers?.onPageFinished(loads[loads.length - 1]);
+    },
     clearHistory: async () => void calls.push('clearHistory'),
     setPageScript: async () => undefined,
     runInPage: async (script) => void calls.push(`run ${script.slice(0, 40)}`),

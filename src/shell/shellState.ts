@@ -13,7 +13,7 @@ import { incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { originFor, probeHealth } from '../site/siteSelection';
 import { saysSomethingAboutTheSite, type FailureOutcome, type PanelCause } from './connectivity';
-import { EarlyPage } from './earlyPage';
+import { EarlyPage, type PageEvent } from './earlyPage';
 import { FailureJudge } from './failureJudge';
 import { FirstPage, pageOf } from './firstPage';
 import { Navigation } from './navigation';
@@ -62,6 +62,7 @@ export class _LindoraWebShellState {
   /** The start's first page, asked for while the probe runs. */
   private readonly early = new EarlyPage({
     load: (url) => void this.load(url),
+    stopLoading: () => void this._controller.stopLoading(),
     splash: this.splash,
     judgeFailure: (error) => this._handleResourceError(error),
   });
@@ -136,6 +137,7 @@ export class _LindoraWebShellState {
    */
   readonly _resolveAndLoad = async (firstPage?: Promise<IncomingLink>): Promise<void> => {
     if (firstPage) this.early.start(firstPage);
+    this.firstPage.probeStarted();
     const [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
     if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
       this.firstPage.keep(started);
@@ -167,17 +169,13 @@ export class _LindoraWebShellState {
 
   /** Every page the shell itself asks for. */
   private load(url: string): Promise<void> {
-    this.early.loading(url);
     this.splash.loadRequested();
     return this._controller.loadRequest(url);
   }
 
   readonly _handlePageStarted = (url: string): void => {
     if (!this.host.isAttached()) return;
-    const early = this.early.started(url);
-    if (early === 'drop') return;
-    // The first page after one set aside: back must never return to that one.
-    if (early === 'clearHistory') void this._controller.clearHistory();
+    if (!this.heardByEarly({ kind: 'started', url })) return;
     this.failures.pageStarted(url);
     this.channel?.pageStarted(url);
     this.splash.pageStarted(url);
@@ -196,7 +194,7 @@ export class _LindoraWebShellState {
   };
 
   readonly _handlePageFinished = (url: string): void => {
-    if (!this.host.isAttached() || this.early.isStale(url)) return;
+    if (!this.host.isAttached() || !this.heardByEarly({ kind: 'finished', url })) return;
     this.splash.pageFinished(url);
     this.lifecycle.pageFinished(url === this.currentPage);
     this.host.redraw(() => {
@@ -210,7 +208,8 @@ export class _LindoraWebShellState {
    * switch silently to the fallback site's login page; on the fallback site: the error panel.
    */
   readonly _handleResourceError = (error: WebResourceError): void => {
-    if (!error.isForMainFrame || !this.host.isAttached() || this.early.isStale(error.url)) return;
+    if (!error.isForMainFrame || !this.host.isAttached()) return;
+    if (!this.heardByEarly({ kind: 'failed', url: error.url })) return;
     this.splash.pageFailed();
     if (!saysSomethingAboutTheSite(error)) return;
     // The start's early page failed before the probe chose: judged once it has.
@@ -224,6 +223,16 @@ export class _LindoraWebShellState {
       },
     );
   };
+
+  /**
+   * Whether a page event is the shell's to hear: not what a page set aside at the start still
+   * sends. After one, back must never return to it: the history is cleared as pages start.
+   */
+  private heardByEarly(event: PageEvent): boolean {
+    const verdict = this.early.heard(event);
+    if (verdict === 'clearHistory') void this._controller.clearHistory();
+    return verdict !== 'drop';
+  }
 
   private applyFailure(outcome: FailureOutcome, url: string): void {
     switch (outcome.kind) {

@@ -15,6 +15,8 @@ export class ChromiumWebView implements WebViewController {
   private script: string | null = null;
   private scriptId: string | null = null;
   private url = 'about:blank';
+  /** The page that committed last has had its load event. */
+  private loaded = true;
 
   private constructor(
     private readonly page: Page,
@@ -29,9 +31,11 @@ export class ChromiumWebView implements WebViewController {
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
       view.url = frame.url;
+      view.loaded = false;
       view.handlers?.onPageStarted(frame.url);
     });
     cdp.on('Page.loadEventFired', () => {
+      view.loaded = true;
       view.handlers?.onPageFinished(view.url);
       if (view.script) void view.runInPage(view.script);
     });
@@ -48,12 +52,24 @@ export class ChromiumWebView implements WebViewController {
   async loadRequest(url: string) {
     void this.cdp.send('Page.navigate', { url }).then(
       ({ errorText }) => {
-        if (errorText) {
+        // As Android's web view: a load stopped or replaced is reported finished, not failed.
+        if (errorText === 'net::ERR_ABORTED') {
+          this.handlers?.onPageFinished(url);
+        } else if (errorText) {
           this.handlers?.onWebResourceError({ url, description: errorText, isForMainFrame: true });
         }
       },
       () => undefined,
     );
+  }
+
+  /** A page that committed and was still loading is reported finished when stopped. */
+  async stopLoading() {
+    await this.cdp.send('Page.stopLoading').catch(() => undefined);
+    if (!this.loaded) {
+      this.loaded = true;
+      this.handlers?.onPageFinished(this.url);
+    }
   }
 
   canGoBack = async () => false;
