@@ -13,7 +13,7 @@ import {
 import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { diskWork, page, settle, theWebView } from '../../test/webView';
-import { primaryHost, primaryOrigin } from '../site/siteConstants';
+import { fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 import { maxDownloadBytes } from '../pageChannel/files/fileRules';
 import { failedNotice, savedNotice, tooLargeNotice } from '../texts';
 
@@ -47,11 +47,13 @@ const disk = () => diskWork(() => true);
 /** Lets the disk work go on until `done` holds, or 2 s have passed. */
 const diskUntil = (done: () => boolean) => diskWork(done);
 
-async function onOurPage() {
+async function onOurPage(site: 'primary' | 'fallback' = 'primary') {
+  const origin = site === 'primary' ? primaryOrigin : fallbackOrigin;
+  const ours = origin;
   renderApp();
-  harness.probe.calls[0].respond(200);
+  harness.probe.calls[0].respond(site === 'primary' ? 200 : 503);
   await settle();
-  page.started(primaryOrigin + '/invoices', { canGoBack: true });
+  page.started(origin + '/invoices', { canGoBack: true });
   const secret = offeredSecret();
   page.message(ours, JSON.stringify({ type: 'ready', secret }));
   /** Sends a message of the page and waits for the app's answer or notice (or 2 s). */
@@ -378,6 +380,47 @@ describe('files on a phone that says no', () => {
       expect(fs.existsSync(appFile('download-folder.txt'))).toBe(false);
     },
   );
+});
+
+describe('one outcome per file, and none left hanging', () => {
+  it('a file whose end came is saved, though the next page of ours is ready while its last write runs', async () => {
+    const { send, post } = await onOurPage();
+    await send({ type: 'download', id: 1, name: 'a.pdf', mime: 'application/pdf', size: 40000 });
+    for (const [index, data] of slices.entries()) await send({ type: 'chunk', id: 1, index, data });
+    // The end, then at once the next page: the last write is still under way.
+    post({ type: 'done', id: 1 });
+    page.started(primaryOrigin + '/next');
+    page.message(ours, JSON.stringify({ type: 'ready', secret: offeredSecret() }));
+    await diskUntil(() => toast.mock.calls.length > 0);
+    await disk();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([savedNotice('a.pdf')]);
+    expect(saved('a.pdf').equals(bytes)).toBe(true);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file being saved when the page it came from fails under the panel ends at once: no line, no partial file, told once', async () => {
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      const { send } = await onOurPage('fallback');
+      await send({ type: 'download', id: 1, name: 'a.pdf', mime: 'application/pdf', size: 40000 });
+      clock += 1500;
+      await send({ type: 'chunk', id: 1, index: 0, data: slices[0] });
+      expect(screen.getByTestId('notice')).toHaveTextContent('Đang lưu tệp a.pdf… 46%');
+      // The user taps a link of ours, and that page cannot be loaded.
+      expect(page.navigate(fallbackOrigin + '/orders')).toBe(true);
+      page.failed(fallbackOrigin + '/orders', 'net::ERR_CONNECTION_RESET');
+      await settle();
+      expect(screen.getByTestId('error-panel')).toBeTruthy();
+      expect(screen.queryByTestId('notice')).toBeNull();
+      await diskUntil(() => toast.mock.calls.length > 0);
+      await disk();
+      expect(savedNames()).toEqual([]);
+      expect(toast.mock.calls.map(([text]) => text)).toEqual([failedNotice]);
+    } finally {
+      now.mockRestore();
+    }
+  });
 });
 
 describe('"Mở" after a save', () => {

@@ -80,6 +80,12 @@ interface Transfer {
   readonly name: string;
   /** Slices taken and not yet written. */
   pending: string[];
+  /**
+   * `open` while the page hands it over; `finishing` once its end came and the whole file is
+   * with the app (its last write under way: it no longer needs the page); `ended` once its one
+   * outcome was told.
+   */
+  state: 'open' | 'finishing' | 'ended';
 }
 
 /** The bytes a transfer has gathered and not yet written. */
@@ -112,15 +118,44 @@ export const filesFeature: PageFeature<FileMessage> = {
       require('./savingNotices') as typeof import('./savingNotices');
     const notices: SavingNotices = new Notices((text) => page.notice(text));
 
+    /**
+     * Ends a transfer that has not ended yet: out of the list and off the screen. False when it
+     * had ended already (its outcome was told).
+     */
+    function end(id: number, transfer: Transfer): boolean {
+      if (transfer.state === 'ended') return false;
+      transfer.state = 'ended';
+      if (transfers.get(id) === transfer) transfers.delete(id);
+      notices.ended(id);
+      return true;
+    }
+
+    /** The transfers whose page is gone before their end came: removed, and the user told once. */
+    function abandonOpenTransfers() {
+      announcing.forEach((id) => abandoned.add(id));
+      const all = [...transfers.entries()];
+      // A file finishing goes on without the page; its number is free for the next page's files.
+      transfers.clear();
+      const gone = all.filter(([, transfer]) => transfer.state === 'open');
+      if (gone.length === 0) return;
+      gone.forEach(([id, transfer]) => end(id, transfer));
+      void Promise.all(gone.map(([, transfer]) => transfer.saved.discard())).then(() =>
+        facility('downloads')?.notify(failedNotice),
+      );
+    }
+
     async function receive(message: FileMessage, call: PageCall, downloads: Downloads) {
       const reply = (go: boolean) => call(fileAnswerFunction, message.id, go ? 'go' : 'stop');
       const { notify, offerToOpen } = downloads;
+      // The file this message is about, once it has one.
+      let transfer = transfers.get(message.id);
       const fail = async () => {
-        const transfer = transfers.get(message.id);
-        transfers.delete(message.id);
-        notices.ended(message.id);
-        await transfer?.saved.discard();
-        notify(failedNotice);
+        if (!transfer) {
+          notify(failedNotice);
+        } else if (end(message.id, transfer)) {
+          await transfer.saved.discard();
+          notify(failedNotice);
+        }
       };
       try {
         switch (message.type) {
@@ -154,14 +189,14 @@ export const filesFeature: PageFeature<FileMessage> = {
               saved,
               name,
               pending: [],
+              state: 'open',
             });
             notices.started(message.id, name, announced.accept.size);
             reply(true);
             return;
           }
           case 'chunk': {
-            const transfer = transfers.get(message.id);
-            if (!transfer) return;
+            if (!transfer || transfer.state !== 'open') return;
             if (!takeSlice(transfer.file, message.index, message.data)) {
               await fail();
               reply(false);
@@ -169,20 +204,21 @@ export const filesFeature: PageFeature<FileMessage> = {
             }
             transfer.pending.push(message.data);
             if (pendingBytes(transfer) >= writeBytes) await flush(transfer);
+            // Its page went while the slice was written: the transfer has ended, and said so.
+            if (transfer.state !== 'open') return;
             notices.progressed(message.id, transfer.file.received);
             reply(true);
             return;
           }
           case 'done': {
-            const transfer = transfers.get(message.id);
-            if (!transfer) return;
+            if (!transfer || transfer.state !== 'open') return;
             if (!isComplete(transfer.file)) {
               await fail();
               return;
             }
+            transfer.state = 'finishing';
             await flush(transfer);
-            transfers.delete(message.id);
-            notices.ended(message.id);
+            if (!end(message.id, transfer)) return;
             const { name } = transfer;
             const { mime } = transfer.file;
             notify(savedNotice(name));
@@ -191,7 +227,7 @@ export const filesFeature: PageFeature<FileMessage> = {
           }
           case 'failed':
             if (announcing.has(message.id)) abandoned.add(message.id);
-            else if (transfers.has(message.id)) await fail();
+            else if (transfer?.state === 'open') await fail();
             return;
         }
       } catch {
@@ -203,19 +239,13 @@ export const filesFeature: PageFeature<FileMessage> = {
       }
     }
 
+    // The page that was handing files over is gone, and its slices with it: nothing partial is
+    // left in the user's folder. A file whose end came is the app's alone and is saved.
     return {
-      newDocument() {
-        // The page that was handing files over is gone, and its slices with it: nothing partial
-        // is left in the user's folder.
-        announcing.forEach((id) => abandoned.add(id));
-        if (transfers.size === 0) return;
-        const gone = [...transfers.values()];
-        transfers.forEach((_transfer, id) => notices.ended(id));
-        transfers.clear();
-        void Promise.all(gone.map((transfer) => transfer.saved.discard())).then(() =>
-          facility('downloads')?.notify(failedNotice),
-        );
-      },
+      newDocument: abandonOpenTransfers,
+      // The page failed and the panel stands in its place, or a page not ours replaced it.
+      panelShown: abandonOpenTransfers,
+      foreignPage: abandonOpenTransfers,
       receive(message) {
         const call = page.current();
         if (!call) return;
