@@ -19,6 +19,9 @@ module.exports = {
   // React Native's resolver, with the bundle's redirects of tr46.
   resolver: '<rootDir>/test/jestResolver.js',
   setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.ts'],
+  // A scratch folder for the run, removed at its end.
+  globalSetup: '<rootDir>/test/globalSetup.js',
+  globalTeardown: '<rootDir>/test/globalTeardown.js',
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/'],
   clearMocks: true,
   // After the summary: what was skipped for want of Chromium or openssl, and how to install it.

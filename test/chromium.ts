@@ -46,10 +46,31 @@ export function describeInChromium(name: string, body: () => void): void {
       });
     });
   } else {
-    // The run ends with one line on what was skipped and how to install it (test/skipReporter.js).
-    describe(name, () => {
-      it.skip(`needs ${found.missing.join(' and ')}`, () => undefined);
-    });
+    // Every test of the body is collected as skipped, so the summary counts what did not run;
+    // the run ends with one line on it and how to install what is missing (test/skipReporter.js).
+    describe(`${name} (needs ${found.missing.join(' and ')})`, () => collectSkipped(body));
+  }
+}
+
+/** Runs a describe body with its tests, and those of its inner blocks, registered as skipped. */
+function collectSkipped(body: () => void): void {
+  const globals = globalThis as unknown as Record<'it' | 'test', unknown>;
+  const saved = { it: globals.it, test: globals.test };
+  const skipped = Object.assign((...args: Parameters<typeof it.skip>) => it.skip(...args), {
+    each: it.skip.each,
+    skip: it.skip,
+    only: it.skip,
+    concurrent: it.skip,
+    failing: it.skip,
+    todo: it.todo,
+  });
+  globals.it = skipped;
+  globals.test = skipped;
+  try {
+    body();
+  } finally {
+    globals.it = saved.it;
+    globals.test = saved.test;
   }
 }
 

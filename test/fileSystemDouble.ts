@@ -10,7 +10,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-files-'));
+// Inside the run's scratch folder, which goes at the end of the run (test/globalTeardown.js).
+export const filesDir = fs.mkdtempSync(
+  path.join(process.env.LINDORA_TEST_TMP ?? os.tmpdir(), 'lindora-files-'),
+);
 
 function toPath(uri: string): string {
   const file = fileURLToPath(uri);

@@ -4,8 +4,11 @@
 // the plain bundle in the boot check (tools/bootCheck, `--runs 7`, median) and the bytes
 // allocated during module init, which do not vary between runs. The bundle and the allocation
 // have goals; the run exits 1 when one is not met. The blank app is made once in a cache folder
-// (LINDORA_BENCH_DIR, default in the system temp folder) from the registry, with the app's own
-// versions of expo, react and react-native.
+// (LINDORA_BENCH_DIR, default in the system temp folder) from the registry, with the versions of
+// expo, react and react-native that the app's own lock holds, and every package of it pinned by
+// its lock, tools/benchBlank.package-lock.json (`npm ci`), so that its figures do not move from
+// one machine to the next. Without that file (or with --relock) the blank app is installed
+// afresh and its lock written there, to be committed.
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -19,12 +22,14 @@ const goals = { bundle: 1.22, allocated: 1.45 };
 const runs = 7;
 
 const appPackage = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+const appLock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
+/** The exact version of `name` that the app's lock installs. */
+const locked = (name) => appLock.packages[`node_modules/${name}`].version;
 const blankDependencies = Object.fromEntries(
-  ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [
-    name,
-    appPackage.dependencies[name],
-  ]),
+  ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [name, locked(name)]),
 );
+const blankLockFile = path.join(__dirname, 'benchBlank.package-lock.json');
+const relock = process.argv.includes('--relock') || !fs.existsSync(blankLockFile);
 
 // Expo's blank TypeScript template, as `create-expo-app` makes it.
 const blankFiles = {
@@ -35,7 +40,7 @@ const blankFiles = {
       main: 'index.ts',
       private: true,
       dependencies: blankDependencies,
-      devDependencies: { typescript: appPackage.devDependencies.typescript },
+      devDependencies: { typescript: locked('typescript') },
     },
     null,
     2,
@@ -74,22 +79,29 @@ const blankFiles = {
 };
 
 function blankApp() {
+  const lock = relock ? '' : fs.readFileSync(blankLockFile, 'utf8');
   const key = crypto
     .createHash('sha256')
-    .update(JSON.stringify(blankFiles))
+    .update(JSON.stringify(blankFiles) + lock)
     .digest('hex')
     .slice(0, 12);
   const base = process.env.LINDORA_BENCH_DIR || path.join(os.tmpdir(), 'lindora-bench');
   const dir = path.join(base, `blank-${key}`);
-  if (fs.existsSync(path.join(dir, 'node_modules', '.installed'))) return dir;
+  if (!relock && fs.existsSync(path.join(dir, 'node_modules', '.installed'))) return dir;
+  fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(blankFiles))
     fs.writeFileSync(path.join(dir, name), text);
   console.error(`making the blank app in ${dir} ...`);
-  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
+  if (!relock) fs.writeFileSync(path.join(dir, 'package-lock.json'), lock);
+  execFileSync('npm', [relock ? 'install' : 'ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  if (relock) {
+    fs.copyFileSync(path.join(dir, 'package-lock.json'), blankLockFile);
+    console.error(`wrote ${path.relative(root, blankLockFile)}: commit it`);
+  }
   fs.writeFileSync(path.join(dir, 'node_modules', '.installed'), '');
   return dir;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,16 +32,20 @@ describe('the release builds (eas.json)', () => {
 
   it('is checked for real: a wrong build type is refused', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lindora-eas-'));
-    const broken = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
-    broken.build.production.android.buildType = 'aab';
-    writeFileSync(join(dir, 'eas.json'), JSON.stringify(broken));
-    await expect(
-      EasJsonUtils.getBuildProfileAsync(
-        EasJsonAccessor.fromProjectPath(dir),
-        Platform.ANDROID,
-        'production',
-      ),
-    ).rejects.toThrow();
+    try {
+      const broken = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+      broken.build.production.android.buildType = 'aab';
+      writeFileSync(join(dir, 'eas.json'), JSON.stringify(broken));
+      await expect(
+        EasJsonUtils.getBuildProfileAsync(
+          EasJsonAccessor.fromProjectPath(dir),
+          Platform.ANDROID,
+          'production',
+        ),
+      ).rejects.toThrow();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('takes the version name from app.json alone', () => {

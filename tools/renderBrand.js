@@ -5,7 +5,6 @@
 // assets/ are what this renders now.
 const fs = require('node:fs');
 const path = require('node:path');
-const { Resvg } = require('@resvg/resvg-js');
 
 const root = path.resolve(__dirname, '..');
 const source = path.join(root, 'assets/brand/lindora-mark.svg');
@@ -28,6 +27,9 @@ function render({ viewBox, background, fill }) {
     .readFileSync(source, 'utf8')
     .replace(/viewBox="[^"]*"/, `viewBox="${viewBox}"`)
     .replace(/fill="#047857"/, `fill="${fill}"`);
+  // Loaded here: its native addon keeps a handle open once loaded (see test/renderOutOfProcess.ts).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Resvg } = require('@resvg/resvg-js');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: size },
     ...(background && { background }),

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { renderOutOfProcess } from '../test/renderOutOfProcess';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { images, render, size } = require('./renderBrand') as {
+const { images, size } = require('./renderBrand') as {
   images: Record<string, object>;
-  render(spec: object): Buffer;
   size: number;
 };
 
@@ -36,12 +37,17 @@ describe("the app's face", () => {
     expect(configured.map(([, file]) => file.replace('./assets/', '')).sort()).toEqual(
       Object.keys(images).sort(),
     );
-    for (const [file, spec] of Object.entries(images)) {
-      expect([file, readFileSync(join(root, 'assets', file)).equals(render(spec))]).toEqual([
+    const specs = Object.entries(images);
+    const rendered = renderOutOfProcess(
+      require.resolve('./renderBrand'),
+      specs.map(([, spec]) => [spec]),
+    );
+    specs.forEach(([file], i) => {
+      expect([file, readFileSync(join(root, 'assets', file)).equals(rendered[i])]).toEqual([
         file,
         true,
       ]);
-    }
+    });
   });
 
   it('is white behind the mark everywhere, as behind the status bar', () => {

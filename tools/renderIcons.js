@@ -5,7 +5,6 @@
 // files in assets/icons are what this renders now.
 const fs = require('node:fs');
 const path = require('node:path');
-const { Resvg } = require('@resvg/resvg-js');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'assets/icons');
@@ -25,6 +24,9 @@ function fileName(file, scale) {
 
 function render(svgName, size, scale) {
   const svg = fs.readFileSync(require.resolve(`@material-design-icons/svg/${svgName}`), 'utf8');
+  // Loaded here: its native addon keeps a handle open once loaded (see test/renderOutOfProcess.ts).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Resvg } = require('@resvg/resvg-js');
   const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(size * scale) } });
   return resvg.render().asPng();
 }

@@ -5,7 +5,7 @@
  * @jest-environment ./test/hostHttpEnvironment.js
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
@@ -162,9 +162,12 @@ function selfSignedCertificate(): { key: string; cert: string } | null {
       ],
       { stdio: 'ignore' },
     );
+    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
   } catch {
     console.warn('openssl is not available: skipping the untrusted-certificate case');
     return null;
+  } finally {
+    // The key is read into memory; nothing of it stays on disk.
+    rmSync(dir, { recursive: true, force: true });
   }
-  return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
-import { fileName, render as renderSvg, scales } from '../../tools/renderIcons';
+import { fileName, scales } from '../../tools/renderIcons';
+import { renderOutOfProcess } from '../../test/renderOutOfProcess';
 import { lightTheme } from '../theme';
 import { ErrorPanel } from './ErrorPanel';
 
@@ -23,10 +24,14 @@ function glyphOf(node: ReactTestInstance, svg: string, size: number) {
     '',
   );
   const file = base.slice(base.lastIndexOf('/') + 1);
-  for (const scale of scales) {
+  const rendered = renderOutOfProcess(
+    require.resolve('../../tools/renderIcons'),
+    scales.map((scale) => [svg, size, scale]),
+  );
+  scales.forEach((scale, i) => {
     const committed = readFileSync(join(base, '..', fileName(file, scale)));
-    expect(committed.equals(renderSvg(svg, size, scale))).toBe(true);
-  }
+    expect(committed.equals(rendered[i])).toBe(true);
+  });
   return { svg, size };
 }
 

@@ -49,6 +49,10 @@ async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** The shells a test started: detached after it, so that no timer of theirs outlives it. */
+const started: _LindoraWebShellState[] = [];
+afterEach(() => started.splice(0).forEach((state) => state._handleDetached()));
+
 /** A started shell with its controller and host. */
 async function startedShell() {
   const web = recordingController();
@@ -68,6 +72,7 @@ async function startedShell() {
     isAttached: () => host.attached,
   });
   state.start();
+  started.push(state);
   return { state, web, host };
 }
 

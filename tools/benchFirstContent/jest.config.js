@@ -7,6 +7,7 @@ module.exports = {
   ...base,
   rootDir: path.resolve(__dirname, '../..'),
   testMatch: ['<rootDir>/tools/benchFirstContent/*.bench.ts'],
-  reporters: ['default'],
+  // After the summary: that it did not run for want of Chromium or openssl, and how to install it.
+  reporters: ['default', '<rootDir>/test/skipReporter.js'],
   testTimeout: 600_000,
 };
