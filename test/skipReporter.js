@@ -9,7 +9,8 @@ class SkipReporter {
   onRunComplete(_contexts, results) {
     if (missing.length === 0) return;
     const files = results.testResults.filter(
-      (file) => /\.(chromium\.test|bench)\.[jt]sx?$/.test(file.testFilePath) && file.numPendingTests > 0,
+      (file) =>
+        /\.(chromium\.test|bench)\.[jt]sx?$/.test(file.testFilePath) && file.numPendingTests > 0,
     );
     const skipped = files.reduce((sum, file) => sum + file.numPendingTests, 0);
     if (skipped === 0) return;
