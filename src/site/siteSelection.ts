@@ -1,7 +1,11 @@
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../platform/httpClient';
 import { fallbackOrigin, healthUrl, primaryOrigin, type Origin } from './siteConstants';
 
-/** The probe's two bounds, applied one after the other: connection, then response head. */
+/**
+ * The probe's bounds: the connection (name lookup, TCP, TLS) and the wait for the response head.
+ * The platform's `fetch` cannot tell connecting from waiting, so the client applies them as one
+ * bound of their sum (6 s) from the request to the response head.
+ */
 export const probeSettings: HttpClientOptions = {
   connectionTimeoutMs: 3000,
   responseTimeoutMs: 3000,
