@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LindoraApp } from '../src/LindoraApp';
 import { register } from '../src/platform/registry';
@@ -83,6 +83,11 @@ export function setUpShellHarness() {
     register('incomingLinks', harness.links.links);
   });
   return harness;
+}
+
+/** 0 while the app's start screen stands over the window, 1 once it has been let go. */
+export function startScreenLifted(): number {
+  return screen.queryByTestId('start-screen', { includeHiddenElements: true }) ? 0 : 1;
 }
 
 export function renderApp() {

@@ -5,6 +5,13 @@
  */
 export const splashCalls: string[] = [];
 
+/**
+ * Whether the system's splash holds the window (`keepSplashScreenOnScreen`): from the process's
+ * start until the first `hide`, and never again in that process, whatever is asked later
+ * (`SplashScreenManager.kt` never sets it back to true).
+ */
+export const nativeSplash = { holds: true };
+
 /** How many times the splash was hidden. */
 export const splashHides = () => splashCalls.filter((call) => call === 'hide').length;
 
@@ -20,5 +27,6 @@ export const nativeSplashScreen = {
   preventAutoHideAsync: () => splashBehaviour.preventAutoHideAsync(),
   hide: () => {
     splashCalls.push('hide');
+    nativeSplash.holds = false;
   },
 };

@@ -24,15 +24,15 @@ function splashProblem(logText) {
   const index = (test) => lines.findIndex(test);
   const kept = index((l) => /ExpoSplashScreen\.preventAutoHideAsync\(/.test(l));
   const firstFrame = index((l) => /\bUI completeRoot\b/.test(l));
-  const firstPageEvent = index((l) => /\bEVENT\b.*RNCWebView topLoading/.test(l));
   const hides = lines
     .map((l, i) => (/ExpoSplashScreen\.hide(Async)?\(/.test(l) ? i : -1))
     .filter((i) => i >= 0);
   if (kept < 0) return 'the splash was never kept (no preventAutoHideAsync)';
   if (firstFrame >= 0 && kept > firstFrame) return 'the splash was kept only after the first frame';
   if (hides.length !== 1) return `the splash was hidden ${hides.length} times`;
-  if (firstPageEvent < 0 || hides[0] < firstPageEvent)
-    return 'the splash went before any page event';
+  // The app's own start screen, which looks the same, is in the first frame: the system's
+  // splash goes once that is up, whatever the page has done.
+  if (firstFrame < 0 || hides[0] < firstFrame) return 'the splash went before the first frame';
   return null;
 }
 
@@ -80,7 +80,7 @@ function main() {
       console.log(
         splash
           ? `(splash) FAIL: ${splash}`
-          : '(splash) PASS: kept before the first frame, hidden once after the first page event',
+          : '(splash) PASS: kept before the first frame, hidden once after it, the start screen up',
       );
       if (run.status !== 0 || splash) failed++;
     }

@@ -107,6 +107,20 @@ async function checkBrandImages(androidDir, expect) {
     near(legacy(tile), emerald) && near(legacy(letter), [255, 255, 255]),
     "mipmap-xxxhdpi/ic_launcher.webp is Lindora's mark on white",
   );
+  // The app's start screen (src/shell/startScreen.ts) draws the image where the starting window
+  // does: on a 288 dp canvas (1152 px at xxxhdpi), the theme's animated icon with no background.
+  const logo = await sharp(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png')).metadata();
+  expect(logo.width === 288 * 4 && logo.height === 288 * 4, 'the splash canvas is 288 dp square');
+  const stylesXml = fs.readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
+  const splashStyle = /<style name="Theme.App.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+    stylesXml,
+  );
+  expect(
+    splashStyle !== null &&
+      /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(splashStyle[1]) &&
+      !/IconBackgroundColor/.test(splashStyle[1]),
+    'the splash is the canvas as the animated icon, with no icon background',
+  );
   const colors = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
   expect(
     /<color name="iconBackground">#FFFFFF<\/color>/.test(colors) &&

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { renderOutOfProcess } from '../test/renderOutOfProcess';
+import { splashImageWidthDp } from '../src/shell/startScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { images, size } = require('./renderBrand') as {
@@ -48,6 +49,17 @@ describe("the app's face", () => {
         true,
       ]);
     });
+  });
+
+  it('gives the app’s start screen the splash as the system draws it: the same image, width and white', () => {
+    expect(splash?.[1]).toMatchObject({
+      image: './assets/splash-icon.png',
+      imageWidth: splashImageWidthDp,
+      backgroundColor: '#FFFFFF',
+    });
+    const source = readFileSync(join(root, 'src/shell/StartScreen.tsx'), 'utf8');
+    expect(source).toContain("require('../../assets/splash-icon.png')");
+    expect(source).toContain("backgroundColor: '#FFFFFF'");
   });
 
   it('is white behind the mark everywhere, as behind the status bar', () => {

@@ -202,7 +202,9 @@ export class ReactNativeWebViewController implements WebViewController {
     this.clearAtErrorPage = false;
     if (clearNow) void this.clearHistory();
     if (verdict === 'page') {
-      this.handlers?.onPageStarted(nativeEvent.url);
+      // `loading` is the engine's progress short of 100 (`createWebViewEvent`): a document that
+      // commits has more to load; a page that changes its own address once loaded has not.
+      this.handlers?.onPageStarted(nativeEvent.url, nativeEvent.loading === false);
     } else if (verdict === 'stepBack' && this.nativeRef) {
       nativeWebView.Commands.stopLoading(this.nativeRef);
       if (nativeEvent.canGoBack) nativeWebView.Commands.goBack(this.nativeRef);

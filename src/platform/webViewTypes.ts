@@ -23,7 +23,12 @@ export interface WebResourceError {
 export interface WebViewHandlers {
   /** Asked before a navigation; must answer at once (see the implementation for why). */
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
-  onPageStarted(url: string): void;
+  /**
+   * A page started: a new document committed, or the page changed its address itself
+   * (`history.pushState`, `replaceState`, a fragment), which `loaded` tells where it can: the
+   * page has loaded and goes on being the same.
+   */
+  onPageStarted(url: string, loaded?: boolean): void;
   /** Load progress as an integer percent, 0 to 100. */
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
@@ -67,6 +72,11 @@ export interface WebViewWidgetProps {
   readonly controller: WebViewController;
   /** Kept on screen but out of sight, touch and the accessibility tree. */
   readonly hidden?: boolean;
+  /**
+   * Under a screen of the app's own (the start screen): laid out and drawn as ever, so the page
+   * paints, but out of touch and the accessibility tree.
+   */
+  readonly covered?: boolean;
 }
 
 /** The embedded web view facility that the platform registers at start. */

@@ -54,7 +54,7 @@ import { useCapturingNativeComponent } from './webViewNative';
 import type { WebViewWidgetProps } from './webViewTypes';
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../texts';
 
-export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps) {
+export function WebViewWidget({ controller, hidden = false, covered = false }: WebViewWidgetProps) {
   if (!(controller instanceof ReactNativeWebViewController)) {
     throw new Error('WebViewWidget needs a controller made by the same web view platform');
   }
@@ -69,9 +69,9 @@ export function WebViewWidget({ controller, hidden = false }: WebViewWidgetProps
   return (
     <View
       style={[styles.fill, hidden && styles.hidden]}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
+      pointerEvents={hidden || covered ? 'none' : 'auto'}
+      importantForAccessibility={hidden || covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden || covered}
     >
       <WebView
         key={config.viewGeneration}

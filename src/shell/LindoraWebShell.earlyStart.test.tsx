@@ -6,8 +6,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { splashCalls, splashHides } from '../../test/splashDouble';
+import { renderApp, setUpShellHarness, startScreenLifted } from '../../test/renderShell';
+import { splashCalls } from '../../test/splashDouble';
 import { loadedUrls, page, settle, theWebView } from '../../test/webView';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { paintGraceMs } from './splashGate';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const hides = splashHides;
+const hides = startScreenLifted;
 const clearedHistory = () => theWebView().commands.filter(([name]) => name === 'clearHistory');
 
 /** What our page's script says, with the secret the app gave the page now shown. */

@@ -3,9 +3,10 @@ import { act } from '@testing-library/react-native';
 import {
   renderApp,
   setUpShellHarness,
+  startScreenLifted,
   startWithProbe as startProbed,
 } from '../../test/renderShell';
-import { splashBehaviour, splashCalls, splashHides } from '../../test/splashDouble';
+import { splashBehaviour, splashCalls } from '../../test/splashDouble';
 import { loadedUrls, page, settle } from '../../test/webView';
 import { facility } from '../platform/registry';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
@@ -26,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 const startWithProbe = (status: number | 'fails') => startProbed(harness, status);
 
-const hides = splashHides;
+const hides = startScreenLifted;
 
 describe('the splash screen', () => {
   it('is kept before anything draws', async () => {

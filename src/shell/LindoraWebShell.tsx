@@ -9,6 +9,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { ProgressBar } from './ProgressBar';
 import { bottomSpace, composeScreen } from './screen';
 import { _LindoraWebShellState } from './shellState';
+import { StartScreen } from './StartScreen';
 
 /** The app's one screen: the service's web application, full screen. */
 export function LindoraWebShell() {
@@ -46,35 +47,45 @@ export function LindoraWebShell() {
   const screen = composeScreen(state);
   const { WebViewWidget } = requiredFacility('webView');
 
+  const covered = screen.cover !== null;
   return (
-    <View
-      style={[
-        styles.frame,
-        {
-          backgroundColor: screenBackground,
-          paddingTop: insets.top,
-          paddingRight: insets.right,
-          paddingBottom: bottomSpace(insets.bottom, keyboardHeight),
-          paddingLeft: insets.left,
-        },
-      ]}
-      testID="shell-frame"
-    >
-      {band && (
-        <View
-          style={[styles.band, { height: insets.top, backgroundColor: band.color }]}
-          testID="status-band"
-        />
-      )}
-      <View style={styles.stack}>
-        {/* Stays mounted under the panel: unmounting would destroy the page and its history. */}
-        <WebViewWidget controller={state._controller} hidden={screen.content === 'errorPanel'} />
-        {screen.content === 'errorPanel' && (
-          <ErrorPanel message={state._errorMessage} onRetry={state._reload} />
+    <View style={styles.window}>
+      <View
+        style={[
+          styles.frame,
+          {
+            backgroundColor: screenBackground,
+            paddingTop: insets.top,
+            paddingRight: insets.right,
+            paddingBottom: bottomSpace(insets.bottom, keyboardHeight),
+            paddingLeft: insets.left,
+          },
+        ]}
+        testID="shell-frame"
+      >
+        {band && (
+          <View
+            style={[styles.band, { height: insets.top, backgroundColor: band.color }]}
+            testID="status-band"
+          />
         )}
-        {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
-        {state._notice !== null && <NoticeLine text={state._notice} />}
+        <View style={styles.stack}>
+          {/* Stays mounted under the panel: unmounting would destroy the page and its history. */}
+          <WebViewWidget
+            controller={state._controller}
+            hidden={screen.content === 'errorPanel'}
+            covered={covered}
+          />
+          {screen.cover === 'loading' && <View style={styles.loading} testID="loading-cover" />}
+          {screen.content === 'errorPanel' && (
+            <ErrorPanel message={state._errorMessage} onRetry={state._reload} />
+          )}
+          {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
+          {state._notice !== null && <NoticeLine text={state._notice} />}
+        </View>
       </View>
+      {/* Over the whole window, edge to edge, as the system's splash. */}
+      {screen.cover === 'start' && <StartScreen onShown={state._startScreenShown} />}
     </View>
   );
 }
@@ -93,7 +104,16 @@ function useStatusBand() {
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   frame: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+  },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   stack: { flex: 1, overflow: 'hidden' },
 });

@@ -17,5 +17,36 @@ it.each(cases)('progress %p, error %p: %p with bar %p', (progress, hasError, con
   expect(composeScreen({ _progress: progress, _hasError: hasError })).toEqual({
     content,
     progressFraction: fraction,
+    cover: null,
   });
+});
+
+describe('what covers the web view at the start', () => {
+  type CoverCase = [startScreen: boolean, chosen: boolean, hasError: boolean, progress: number];
+  it.each([
+    // The start screen stands until the gate lets it go, whatever the page does under it.
+    [true, false, false, 40, 'start', 0.4],
+    [true, true, false, 100, 'start', null],
+    // Let go before the chosen page started: white, with the bar at least at its start.
+    [false, false, false, 0, 'loading', 0.1],
+    [false, false, false, 100, 'loading', 0.1],
+    [false, false, false, 30, 'loading', 0.3],
+    // The chosen page started, or the panel shows: nothing covers.
+    [false, true, false, 30, null, 0.3],
+    [false, false, true, 0, null, null],
+  ] as [...CoverCase, string | null, number | null][])(
+    'start screen %p, chosen page started %p, panel %p, progress %p: %p, bar %p',
+    (startScreen, chosen, hasError, progress, cover, fraction) => {
+      const screen = composeScreen({
+        _progress: progress,
+        _hasError: hasError,
+        _startScreen: startScreen,
+        _chosenPageStarted: chosen,
+      });
+      expect({ cover: screen.cover, fraction: screen.progressFraction }).toEqual({
+        cover,
+        fraction,
+      });
+    },
+  );
 });

@@ -1,8 +1,14 @@
 /** What the screen shows, from the shell's state alone. */
 
+import { coverOf, type Cover } from './startScreen';
+
 export interface ScreenState {
   readonly _progress: number;
   readonly _hasError: boolean;
+  /** The start screen stands (the gate has not let it go); absent: it has gone. */
+  readonly _startScreen?: boolean;
+  /** The chosen site's page has started; absent: it has. */
+  readonly _chosenPageStarted?: boolean;
 }
 
 export interface Screen {
@@ -10,12 +16,28 @@ export interface Screen {
   readonly content: 'webView' | 'errorPanel';
   /** Filled fraction of the progress bar, or null when there is no bar. */
   readonly progressFraction: number | null;
+  /** What covers the web view: the start screen, the loading state, or nothing. */
+  readonly cover: Cover;
 }
 
-export function composeScreen({ _progress, _hasError }: ScreenState): Screen {
-  if (_hasError) return { content: 'errorPanel', progressFraction: null };
+/** The bar while the loading state waits for a page that has not reported its progress yet. */
+const waitingFraction = 0.1;
+
+export function composeScreen({
+  _progress,
+  _hasError,
+  _startScreen = false,
+  _chosenPageStarted = true,
+}: ScreenState): Screen {
+  const cover = coverOf({
+    startLifted: !_startScreen,
+    chosenPageStarted: _chosenPageStarted,
+    hasError: _hasError,
+  });
+  if (_hasError) return { content: 'errorPanel', progressFraction: null, cover };
   const loading = _progress > 0 && _progress < 100;
-  return { content: 'webView', progressFraction: loading ? _progress / 100 : null };
+  const fraction = loading ? _progress / 100 : cover === 'loading' ? waitingFraction : null;
+  return { content: 'webView', progressFraction: fraction, cover };
 }
 
 /**

@@ -50,8 +50,16 @@ export class _LindoraWebShellState {
   private currentPage: string | null = null;
   /** Renderer losses in a row, for the loop guard. */
   private rendererLosses = noLosses;
+  /** The start screen stands over the window: the gate has not let it go yet. */
+  _startScreen = true;
+  /** The page of the site the start's probe chose has started: nothing covers the web view. */
+  _chosenPageStarted = false;
+  /** The start's probe has chosen. */
+  private probeChose = false;
+  /** The system's splash has been let go, over the start screen that looks the same. */
+  private nativeSplashHidden = false;
   /** The start screen, kept until the first page has something to show. */
-  private readonly splash = new SplashGate(() => facility('splash')?.hide());
+  private readonly splash = new SplashGate(() => this.liftStartScreen());
   private readonly navigation = new Navigation({
     load: (url) => void this.load(url),
     leaving: () => this.splash.release(),
@@ -142,6 +150,7 @@ export class _LindoraWebShellState {
     if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
       this.firstPage.keep(started);
       this.early.settle(null);
+      this.chosen(false);
       this.showPanel(null, { kind: 'offlineProbe' });
       return;
     }
@@ -150,9 +159,41 @@ export class _LindoraWebShellState {
     // Nothing may run between recording the choice and asking for its page.
     this._baseUrl = origin;
     const url = pageOf(link, origin);
-    if (this.early.settle(url)) return;
+    const kept = this.early.settle(url);
+    this.chosen(kept);
+    if (kept) return;
     await this.load(url);
   };
+
+  /** The probe chose; `kept`: the page loading since the start is the one it chose. */
+  private chosen(kept: boolean): void {
+    if (this.probeChose) return;
+    this.probeChose = true;
+    if (kept && this.currentPage !== null) {
+      this.host.redraw(() => (this._chosenPageStarted = true));
+    }
+  }
+
+  /** The gate let the start screen go: to the page, or to the loading state until it starts. */
+  private liftStartScreen(): void {
+    this.hideNativeSplash();
+    if (this.host.isAttached()) this.host.redraw(() => (this._startScreen = false));
+    else this._startScreen = false;
+  }
+
+  /**
+   * The start screen is on screen, or stands lifted: the system's splash, identical to it, goes.
+   * Only while this screen is attached: a shell that is gone must not let another start's go.
+   */
+  readonly _startScreenShown = (): void => {
+    this.hideNativeSplash();
+  };
+
+  private hideNativeSplash(): void {
+    if (this.nativeSplashHidden || !this.host.isAttached()) return;
+    this.nativeSplashHidden = true;
+    facility('splash')?.hide();
+  }
 
   /**
    * A link sent to the running app: a page of the service loads at once on the origin in use
@@ -173,16 +214,18 @@ export class _LindoraWebShellState {
     return this._controller.loadRequest(url);
   }
 
-  readonly _handlePageStarted = (url: string): void => {
+  readonly _handlePageStarted = (url: string, loaded = false): void => {
     if (!this.host.isAttached()) return;
     if (!this.heardByEarly({ kind: 'started', url })) return;
     this.failures.pageStarted(url);
     this.channel?.pageStarted(url);
-    this.splash.pageStarted(url);
+    this.splash.pageStarted(url, loaded);
     this.currentPage = url;
+    const chosenPage = this.probeChose;
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
+      if (chosenPage) this._chosenPageStarted = true;
     });
   };
 

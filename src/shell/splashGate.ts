@@ -1,5 +1,7 @@
 /**
- * When the start screen gives way. Plain TypeScript.
+ * When the start screen gives way. Plain TypeScript. What it lets go is the app's own start
+ * screen (`startScreen.ts`), under which the web view draws; the system's splash goes as soon as
+ * that screen is up.
  *
  * The splash stays until the first page has something to show, the panel shows, or a hand-off
  * leaves the app, and at most `splashCapMs` in any case; it is hidden exactly once.
@@ -81,7 +83,15 @@ export class SplashGate {
     this.clearPage();
   }
 
-  pageStarted(url: string): void {
+  /**
+   * A page started; `loaded`: a page that had loaded changed its own address (a router's
+   * `pushState` or `replaceState`), and what it has to show stays.
+   */
+  pageStarted(url: string, loaded = false): void {
+    if (loaded && this.startedUrl !== null) {
+      this.startedUrl = url;
+      return;
+    }
     this.startedUrl = url;
     this.clearPage();
   }

@@ -1,0 +1,65 @@
+/**
+ * The app's own start screen: where its image stands, as the system's starting window draws the
+ * splash image, and what covers the web view while the start has nothing of the chosen site to
+ * show. Plain TypeScript.
+ *
+ * What the system draws, read from the generated resources and the splash plugin's options
+ * (expo-splash-screen 57.0.12, `withAndroidSplashImages.js`, `withAndroidSplashStyles.js`):
+ * `splashscreen_logo` is a canvas of 288 dp with the splash image, `contain`ed in a square of
+ * `imageWidth` dp, at its centre; it is the theme's `windowSplashScreenAnimatedIcon`, on a white
+ * `windowSplashScreenBackground`, with no icon background.
+ * - Android 12 and later (the platform's starting window, `SplashscreenContentDrawer`): the icon
+ *   is drawn in a square of `starting_surface_icon_size` (160 dp) times
+ *   `splash_icon_no_background_scale_factor` (1.2), 192 dp, at the centre of the window; the
+ *   288 dp canvas is scaled to it, the image with it.
+ * - Android 7 to 11 (androidx core-splashscreen's compat theme,
+ *   `compat_splash_screen_no_icon_background.xml`): a window background layer-list with the
+ *   canvas at `splashscreen_icon_size_no_background` (288 dp), centred, under an oval stroke that
+ *   masks all but its inner 192 dp.
+ * Both are centred in the whole window, edge to edge, as is this screen. The mark stays well
+ * inside either circle (the splash image keeps the adaptive grid's 72 dp safe zone of 108), so
+ * no mask is drawn here.
+ */
+
+/** The splash plugin's `imageWidth` (app.json); a test holds the two together. */
+export const splashImageWidthDp = 200;
+/** The canvas the plugin draws the image on. */
+const splashCanvasDp = 288;
+/** Android 12's icon square for an icon without a background. */
+const platformIconDp = 160 * 1.2;
+
+/** The side of the splash image's square on screen, in dp, on Android `apiLevel`. */
+export function startImageSizeDp(apiLevel: number, imageWidthDp = splashImageWidthDp): number {
+  return apiLevel >= 31 ? (imageWidthDp * platformIconDp) / splashCanvasDp : imageWidthDp;
+}
+
+/** What stands over the web view. */
+export type Cover =
+  /** The start screen, over the whole window. */
+  | 'start'
+  /** The app's loading state: white where the web view is, the progress bar moving over it. */
+  | 'loading'
+  | null;
+
+export interface CoverState {
+  /** The start's gate has let the start screen go. */
+  readonly startLifted: boolean;
+  /** The page of the site the probe chose has started. */
+  readonly chosenPageStarted: boolean;
+  /** The panel stands in the web view's place. */
+  readonly hasError: boolean;
+}
+
+/**
+ * The start screen until the gate lifts it; then, until the chosen site's page has started, the
+ * loading state, so that nothing the probe turned down or has not judged shows, and nothing is
+ * replaced under the user's eyes; the panel replaces both.
+ */
+export function coverOf({ startLifted, chosenPageStarted, hasError }: CoverState): Cover {
+  if (!startLifted) return 'start';
+  if (hasError || chosenPageStarted) return null;
+  return 'loading';
+}
+
+/** How long the native splash waits for the start screen's image before it goes anyway. */
+export const startScreenBoundMs = 300;
