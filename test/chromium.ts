@@ -112,8 +112,16 @@ export function acceptedOfType<M>(posted: Posted[], secret: string, type: string
 /** A page of the test site: its text, or its text, type and how long the server takes to send it. */
 export type SitePage = string | { body: string | Buffer; type?: string; delayMs?: number };
 
-/** Headless Chromium whose HTTPS requests for `hosts` go to 127.0.0.1:`port`, any certificate taken. */
-export async function launchChromium(hosts: string[], port: number, args: string[] = []) {
+/**
+ * Headless Chromium whose HTTPS requests for `hosts` go to 127.0.0.1:`port` (or the port
+ * `ports` names for a host), any certificate taken.
+ */
+export async function launchChromium(
+  hosts: string[],
+  port: number,
+  args: string[] = [],
+  ports: Readonly<Record<string, number>> = {},
+) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
   return puppeteer.launch({
@@ -123,7 +131,7 @@ export async function launchChromium(hosts: string[], port: number, args: string
       // Chromium refuses to start as root with its sandbox; nobody else needs it turned off.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--ignore-certificate-errors',
-      `--host-resolver-rules=${hosts.map((host) => `MAP ${host}:443 127.0.0.1:${port}`).join(',')}`,
+      `--host-resolver-rules=${hosts.map((host) => `MAP ${host}:443 127.0.0.1:${ports[host] ?? port}`).join(',')}`,
       ...args,
     ],
   });

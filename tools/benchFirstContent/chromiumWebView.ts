@@ -23,11 +23,30 @@ export class ChromiumWebView implements WebViewController {
     private readonly cdp: CDPSession,
   ) {}
 
-  static async open(page: Page): Promise<ChromiumWebView> {
+  /**
+   * `painted(origin, at)` hears each document's first contentful paint, the origin it was on and
+   * when it came (`performance.now()` of this process), for the benchmark's figure.
+   */
+  static async open(
+    page: Page,
+    painted: (origin: string, at: number) => void = () => undefined,
+  ): Promise<ChromiumWebView> {
     const cdp = await page.createCDPSession();
     const view = new ChromiumWebView(page, cdp);
     await cdp.send('Page.enable');
     await giveBridge(page, (origin, data) => view.handlers?.onMessage({ url: origin, data }));
+    await page.exposeFunction('__benchPainted', (origin: string) =>
+      painted(origin, performance.now()),
+    );
+    await page.evaluateOnNewDocument(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) {
+          (window as unknown as { __benchPainted(o: string): void }).__benchPainted(
+            location.origin,
+          );
+        }
+      }).observe({ type: 'paint', buffered: true });
+    });
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
       view.url = frame.url;

@@ -3,17 +3,21 @@
  *
  * First content at start, against a browser tab (not a test; `npm run bench:first-content`).
  *
- * An HTTPS server of the site behind a loopback proxy that adds a round trip of 60, 150 and
- * 300 ms. The tab: a fresh browser context opens the login page; its first content is the
- * page's first contentful paint. The app: the real shell state (its probe client, over the same
- * proxy on a connection of its own; its decisions; its page script) with a fresh context of the
- * same Chromium as its web view; its first content is the splash giving way. Both are timed in
- * this process from the start to the word reaching it, 7 runs each, median. Printed as a table
- * with the ratios; the goals: a healthy primary at most 1.10 times the tab at every round trip,
- * and one that answers 503 at most the probe's time plus the tab's.
+ * An HTTPS server of the site behind a loopback proxy that adds a round trip, and beside it a
+ * primary that accepts TCP and never answers (a black hole, behind the same round trip). The
+ * tab: a fresh browser context opens the login page; its figure is the page's first contentful
+ * paint. The app: the real shell state (its probe client, over the same proxy on a connection of
+ * its own; its decisions; its page script) with a fresh context of the same Chromium as its web
+ * view; its figure is when the user sees the chosen site's page painted: the later of the start
+ * screen lifting and the first contentful paint of a page of the site the probe chose (on a
+ * phone nothing under the start screen is seen). Both are timed in this process from the start,
+ * median of the runs.
  *
- * With BENCH_CHECK set, the run fails when a goal is missed by more than the machine's noise
- * can explain (`checkMargin`, on the ratios of this one run).
+ * Rows and goals: a healthy primary at 60 to 1,500 ms, at most 1.10 times the tab; a health
+ * endpoint that answers 200 after 2.9 s, at most the probe's time plus 100 ms (the page shows the
+ * moment the probe chose it); a health endpoint answering 503 and the black hole, at most the
+ * probe's time plus the tab's. With BENCH_CHECK set, the run fails when a goal is missed by more
+ * than the machine's noise can explain (`checkMargin`, on the ratios of this one run).
  */
 import * as fs from 'node:fs';
 
@@ -23,12 +27,33 @@ import { chromiumPath, launchChromium } from '../../test/chromium';
 import { register } from '../../src/platform/registry';
 import { _LindoraWebShellState } from '../../src/shell/shellState';
 import { ChromiumWebView } from './chromiumWebView';
-import { proxiedFetch, scratchDir, startNetwork } from './site';
+import { proxiedFetch, scratchDir, startNetwork, type Network } from './site';
 import { primaryHost, fallbackHost } from '../../src/site/siteConstants';
 
-const roundTrips = [60, 150, 300];
-const runs = 7;
-const goal = { healthy: 1.1, unhealthy: 1.0 };
+type Primary = 'healthy' | 'slowHealth' | 'unhealthy' | 'blackHole';
+
+interface Row {
+  readonly rtt: number;
+  readonly primary: Primary;
+  /** Fresh runs of the app, and of the tab beside it; fewer where a run is long. */
+  readonly runs: number;
+}
+
+const rows = (
+  [
+    ...[60, 150, 300].map((rtt) => ({ rtt, primary: 'healthy' as const, runs: 5 })),
+    ...[700, 1500].map((rtt) => ({ rtt, primary: 'healthy' as const, runs: 3 })),
+    ...[60, 700].map((rtt) => ({ rtt, primary: 'slowHealth' as const, runs: 3 })),
+    ...[60, 300].map((rtt) => ({ rtt, primary: 'unhealthy' as const, runs: 3 })),
+    { rtt: 300, primary: 'blackHole', runs: 3 },
+  ] as Row[]
+).sort(
+  // The healthy row of a round trip first: the others take its tab.
+  (a, b) => a.rtt - b.rtt || Number(b.primary === 'healthy') - Number(a.primary === 'healthy'),
+);
+/** The slow health endpoint's time to answer. */
+const slowHealthMs = 2900;
+const goal = { healthy: 1.1, slowHealthMs: 100, unhealthy: 1.0 };
 /** How far past a goal one run's ratio may be before the check fails. */
 const checkMargin = 0.15;
 
@@ -47,8 +72,8 @@ async function until<T>(read: () => T | null, ms = 20_000): Promise<T> {
   }
 }
 
-/** A tab opening the login page: milliseconds to its first contentful paint. */
-async function tab(browser: Browser): Promise<number> {
+/** A tab opening the login page of `host`: milliseconds to its first contentful paint. */
+async function tab(browser: Browser, host: string): Promise<number> {
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
@@ -64,90 +89,144 @@ async function tab(browser: Browser): Promise<number> {
     const cdp = await page.createCDPSession();
     const start = performance.now();
     // Its answer may still be on the way when the context closes after the paint.
-    void cdp.send('Page.navigate', { url: `https://${primaryHost}/login` }).catch(() => undefined);
+    void cdp.send('Page.navigate', { url: `https://${host}/login` }).catch(() => undefined);
     return (await until(() => painted)) - start;
   } finally {
     await context.close();
   }
 }
 
-/** The app's start: milliseconds to the splash giving way, and to the probe's answer. */
-async function app(browser: Browser, proxyPort: number) {
+/**
+ * The app's start: milliseconds to the user seeing the chosen site's page painted (the later of
+ * the start screen lifting and that page's first contentful paint), and to the probe's answer.
+ */
+async function app(browser: Browser, probePort: number) {
   const context = await browser.createBrowserContext();
   try {
-    const view = await ChromiumWebView.open(await context.newPage());
+    const paints: { origin: string; at: number }[] = [];
+    const view = await ChromiumWebView.open(await context.newPage(), (origin, at) =>
+      paints.push({ origin, at }),
+    );
     register('webView', { createController: () => view, WebViewWidget: () => null });
-    let hidden: number | null = null;
-    register('splash', { keep: () => undefined, hide: () => void (hidden ??= performance.now()) });
+    register('splash', { keep: () => undefined, hide: () => undefined });
     let answered: number | null = null;
-    const fetch = proxiedFetch(proxyPort);
+    const fetch = proxiedFetch(probePort);
     globalThis.fetch = ((url: string, init: Parameters<typeof fetch>[1]) =>
       fetch(url, init).finally(() => (answered ??= performance.now()))) as typeof globalThis.fetch;
     const start = performance.now();
-    new _LindoraWebShellState({ redraw: (change) => change(), isAttached: () => true }).start();
-    const firstContent = (await until(() => hidden)) - start;
-    return { firstContent, probe: (await until(() => answered)) - start };
+    let lifted: number | null = null;
+    const state = new _LindoraWebShellState({
+      redraw: (change) => {
+        change();
+        if (!state._startScreen) lifted ??= performance.now();
+      },
+      isAttached: () => true,
+    });
+    state.start();
+    const probe = (await until(() => answered, 30_000)) - start;
+    const liftedAt = await until(() => lifted, 30_000);
+    // The chosen site is known once the probe has answered: `_baseUrl` then holds it.
+    const paintedAt = await until(
+      () => paints.find((paint) => paint.origin === state._baseUrl)?.at ?? null,
+      30_000,
+    );
+    state._handleDetached();
+    return { firstContent: Math.max(liftedAt, paintedAt) - start, probe };
   } finally {
     register('webView', undefined);
     await context.close();
   }
 }
 
+/**
+ * One row: the app, `row.runs` fresh runs, and the tab beside it unless `knownTab` (its median
+ * at this round trip, from the healthy row: the same page over the same network); medians.
+ */
+async function measure(row: Row, network: Network, knownTab: number | null) {
+  const blackHole = row.primary === 'blackHole';
+  const browser = await launchChromium(
+    [`${primaryHost}`, `${fallbackHost}`],
+    network.proxyPort,
+    ['--disable-quic'],
+    blackHole ? { [primaryHost]: network.blackHolePort } : {},
+  );
+  try {
+    await network.health(
+      row.primary === 'unhealthy' ? 503 : 200,
+      row.primary === 'slowHealth' ? slowHealthMs : 0,
+    );
+    const tabs: number[] = [];
+    const apps: number[] = [];
+    const probes: number[] = [];
+    for (let i = 0; i < row.runs; i++) {
+      // The tab opens a site that answers: the fallback's, where the primary is a black hole.
+      if (knownTab === null) tabs.push(await tab(browser, blackHole ? fallbackHost : primaryHost));
+      const run = await app(browser, blackHole ? network.blackHolePort : network.proxyPort);
+      apps.push(run.firstContent);
+      probes.push(run.probe);
+    }
+    return { tab: knownTab ?? median(tabs), app: median(apps), probe: median(probes) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The row's ratio to its goal's bound (1 where it is met exactly), and how it reads. */
+function judged(row: Row, { tab, app, probe }: { tab: number; app: number; probe: number }) {
+  switch (row.primary) {
+    case 'healthy':
+      return { ratio: app / tab, limit: goal.healthy, of: 'tab' };
+    case 'slowHealth':
+      return { ratio: app / (probe + goal.slowHealthMs), limit: 1, of: 'probe + 100 ms' };
+    default:
+      return { ratio: app / (probe + tab), limit: goal.unhealthy, of: 'probe + tab' };
+  }
+}
+
+const describedPrimary: Record<Primary, string> = {
+  healthy: 'healthy',
+  slowHealth: 'health in 2.9 s',
+  unhealthy: 'health 503',
+  blackHole: 'no TLS answer',
+};
+
 const describeWithChromium =
   chromiumPath || process.env.REQUIRE_CHROMIUM ? describe : describe.skip;
 
 describeWithChromium('first content at start', () => {
-  it('against a browser tab, at three round trips', async () => {
+  it('against a browser tab, over every network a user has', async () => {
     if (!chromiumPath) throw new Error('the benchmark needs Chromium and openssl (see README)');
     const dir = scratchDir();
-    const rows: string[] = [];
+    const lines: string[] = [];
     const misses: string[] = [];
     try {
-      for (const rtt of roundTrips) {
+      for (const rtt of [...new Set(rows.map((row) => row.rtt))]) {
         const network = await startNetwork(dir, rtt);
-        const proxy = { port: network.proxyPort };
-        const browser = await launchChromium([`${primaryHost}`, `${fallbackHost}`], proxy.port, [
-          '--disable-quic',
-        ]);
+        let tabAtRtt: number | null = null;
         try {
-          const tabs: number[] = [];
-          const healthy: number[] = [];
-          const unhealthy: number[] = [];
-          const probes: number[] = [];
-          for (let i = 0; i < runs; i++) {
-            tabs.push(await tab(browser));
-            await network.health(200);
-            healthy.push((await app(browser, proxy.port)).firstContent);
-            await network.health(503);
-            const down = await app(browser, proxy.port);
-            unhealthy.push(down.firstContent);
-            probes.push(down.probe);
-          }
-          const t = median(tabs);
-          const h = median(healthy);
-          const u = median(unhealthy);
-          const p = median(probes);
-          const healthyRatio = h / t;
-          const unhealthyRatio = u / (p + t);
-          rows.push(
-            [
-              `${rtt} ms`.padEnd(8),
-              `${t.toFixed(0)} ms`.padStart(10),
-              `${h.toFixed(0)} ms`.padStart(12),
-              healthyRatio.toFixed(2).padStart(8),
-              `${u.toFixed(0)} ms`.padStart(12),
-              `${p.toFixed(0)} ms`.padStart(10),
-              unhealthyRatio.toFixed(2).padStart(12),
-            ].join(' '),
-          );
-          if (healthyRatio > goal.healthy + checkMargin) {
-            misses.push(`healthy at ${rtt} ms: ${healthyRatio.toFixed(2)} times the tab`);
-          }
-          if (unhealthyRatio > goal.unhealthy + checkMargin) {
-            misses.push(`503 at ${rtt} ms: ${unhealthyRatio.toFixed(2)} times probe + tab`);
+          for (const row of rows.filter((r) => r.rtt === rtt)) {
+            const figures = await measure(row, network, tabAtRtt);
+            if (row.primary === 'healthy') tabAtRtt = figures.tab;
+            const { ratio, limit, of } = judged(row, figures);
+            lines.push(
+              [
+                `${rtt} ms`.padEnd(9),
+                describedPrimary[row.primary].padEnd(16),
+                `${row.runs}`.padStart(4),
+                `${figures.tab.toFixed(0)} ms`.padStart(10),
+                `${figures.probe.toFixed(0)} ms`.padStart(10),
+                `${figures.app.toFixed(0)} ms`.padStart(10),
+                `${ratio.toFixed(2)} x ${of}`.padStart(22),
+                ` (<= ${limit.toFixed(2)})`,
+              ].join(' '),
+            );
+            if (ratio > limit + checkMargin) {
+              misses.push(
+                `${describedPrimary[row.primary]} at ${rtt} ms: ${ratio.toFixed(2)} x ${of}`,
+              );
+            }
           }
         } finally {
-          await browser.close();
           await network.close();
         }
       }
@@ -156,9 +235,9 @@ describeWithChromium('first content at start', () => {
     }
     process.stdout.write(
       [
-        `\nFirst content at start, ${runs} fresh runs each, median (goals: healthy <= ${goal.healthy} x tab; 503 <= probe + tab)`,
-        'rtt            tab  app healthy    ratio     app 503      probe  503/(p+tab)',
-        ...rows,
+        '\nFirst content at start: when the user sees the chosen page painted; medians of fresh runs',
+        'rtt       primary          runs        tab      probe        app                  ratio',
+        ...lines,
         '',
       ].join('\n'),
     );

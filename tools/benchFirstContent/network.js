@@ -5,8 +5,12 @@
 // trip after it was sent, and nothing the client sends gets through before a whole round trip
 // has passed since it connected (the TCP handshake). Everything listens on 127.0.0.1 only.
 //
-// `node network.js DIR RTT_MS` prints {"proxy": port} once listening; a line "health N" on its
-// input sets the health endpoint's answer (it replies "ok"); its input closing ends it.
+// Beside it, behind a proxy of its own with the same round trip, a black hole: a server that
+// accepts TCP connections and never answers (a primary whose TLS never comes).
+//
+// `node network.js DIR RTT_MS` prints {"proxy": port, "blackHole": port} once listening; a line
+// "health N" on its input sets the health endpoint's answer, "health-delay MS" how long it takes
+// to give it (each replies "ok"); its input closing ends it.
 'use strict';
 const https = require('node:https');
 const net = require('node:net');
@@ -36,7 +40,7 @@ const styleSheet = 'body{font-family:sans-serif;margin:0 16px}h1{color:#1d6b4f}.
 async function startSite(dir) {
   const page = loginPage();
   const image = Buffer.alloc(200 * 1024, 7);
-  const site = { health: 200 };
+  const site = { health: 200, healthDelayMs: 0 };
   const server = https.createServer(
     {
       ...testCertificate(dir),
@@ -46,8 +50,12 @@ async function startSite(dir) {
       const route = (request.url || '/').split('?')[0];
       response.setHeader('cache-control', 'no-store');
       if (route === '/api/health') {
-        response.statusCode = site.health;
-        response.end('{}');
+        const answer = () => {
+          response.statusCode = site.health;
+          response.end('{}');
+        };
+        if (site.healthDelayMs > 0) setTimeout(answer, site.healthDelayMs);
+        else answer();
       } else if (route === '/login') {
         response.setHeader('content-type', 'text/html; charset=utf-8');
         response.end(page);
@@ -111,17 +119,43 @@ async function startDelayProxy(target, rttMs) {
   };
 }
 
+/** A server that takes every connection and never says anything. */
+async function startBlackHole() {
+  const sockets = new Set();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: server.address().port,
+    close: () =>
+      new Promise((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
 async function main([dir, rtt]) {
   const site = await startSite(dir);
   const proxy = await startDelayProxy(site.port, Number(rtt));
-  process.stdout.write(JSON.stringify({ proxy: proxy.port }) + '\n');
+  const blackHole = await startBlackHole();
+  const blackHoleProxy = await startDelayProxy(blackHole.port, Number(rtt));
+  process.stdout.write(
+    JSON.stringify({ proxy: proxy.port, blackHole: blackHoleProxy.port }) + '\n',
+  );
   const input = readline.createInterface({ input: process.stdin });
   input.on('line', (line) => {
     const [command, value] = line.split(' ');
     if (command === 'health') site.health = Number(value);
+    if (command === 'health-delay') site.healthDelayMs = Number(value);
     process.stdout.write('ok\n');
   });
   input.on('close', async () => {
+    await blackHoleProxy.close();
+    await blackHole.close();
     await proxy.close();
     await site.close();
     process.exit(0);

@@ -11,8 +11,10 @@ import * as readline from 'node:readline';
 export interface Network {
   /** The proxy's port on 127.0.0.1, in front of the site. */
   readonly proxyPort: number;
-  /** Sets the health endpoint's answer. */
-  health(status: number): Promise<void>;
+  /** A proxy's port in front of a server that accepts connections and never answers. */
+  readonly blackHolePort: number;
+  /** Sets the health endpoint's answer, and how long it takes to give it. */
+  health(status: number, delayMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -25,13 +27,18 @@ export async function startNetwork(dir: string, rttMs: number): Promise<Network>
   const waiting: ((line: string) => void)[] = [];
   lines.on('line', (line) => waiting.shift()?.(line));
   const next = () => new Promise<string>((resolve) => waiting.push(resolve));
-  const { proxy } = JSON.parse(await next()) as { proxy: number };
+  const { proxy, blackHole } = JSON.parse(await next()) as { proxy: number; blackHole: number };
+  const send = async (line: string) => {
+    const answered = next();
+    child.stdin.write(`${line}\n`);
+    await answered;
+  };
   return {
     proxyPort: proxy,
-    async health(status) {
-      const answered = next();
-      child.stdin.write(`health ${status}\n`);
-      await answered;
+    blackHolePort: blackHole,
+    async health(status, delayMs = 0) {
+      await send(`health ${status}`);
+      await send(`health-delay ${delayMs}`);
     },
     close: () =>
       new Promise<void>((resolve) => {
