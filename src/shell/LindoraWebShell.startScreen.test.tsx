@@ -157,6 +157,17 @@ describe('what the start screen lifts onto', () => {
     expect(cover()).toBeNull();
   });
 
+  it('at the cap with the start still undecided (its first page not yet known): the loading state', async () => {
+    harness.links.links.initial.mockImplementation(
+      () => new Promise<string | null>(() => undefined),
+    );
+    renderApp();
+    await settle();
+    await advance(splashCapMs);
+    expect(loadedUrls()).toEqual([]);
+    expect(cover()).toBe('loading');
+  });
+
   it('at the cap with the kept page not started yet: the loading state until it starts', async () => {
     renderApp();
     await settle();
