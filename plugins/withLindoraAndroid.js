@@ -56,7 +56,18 @@ const {
 
 const handedOffSchemes = ['tel', 'mailto', 'sms', 'zalo', 'https', 'http'];
 
-const takenConfigChanges = ['fontScale', 'locale', 'layoutDirection'];
+// Taken by the running activity rather than by recreating it: a change of font scale, language
+// or direction, and turning the phone or resizing the window (orientation, screen size and
+// layout), so that nothing on the page or in the app is lost or reloaded.
+const takenConfigChanges = [
+  'fontScale',
+  'locale',
+  'layoutDirection',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'smallestScreenSize',
+];
 
 /** Gradle properties of Expo's template for React Native's image decoders, all off. */
 const imageDecoders = {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Prints the Digital Asset Links file that lets Android verify the app as the handler of the
-// service's links: `npm run assetlinks -- <SHA-256> [<SHA-256> ...]`, with the SHA-256
+// service's links, and lets the phone's password manager treat the app and the site as one (the
+// passwords saved for the site are offered in the app, and the other way round): `npm run assetlinks -- <SHA-256> [<SHA-256> ...]`, with the SHA-256
 // fingerprint of each key that signs the app as users get it (the store's app signing key when
 // the store signs; add the upload key's too to verify builds installed from elsewhere). The
 // same file goes to https://<host>/.well-known/assetlinks.json on each of the app's hosts.
@@ -24,7 +25,10 @@ function assetLinks(fingerprints, packageName = appConfig.android.package) {
   if (fingerprints.length === 0) throw new Error('give the SHA-256 fingerprint of the signing key');
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: packageName,

@@ -12,11 +12,14 @@ const hex = 'a1b2c3d4e5f60718293a4b5c6d7e8f90112233445566778899aabbccddeeff00';
 const colons = hex.toUpperCase().match(/../g)!.join(':');
 
 describe('the assetlinks.json for the service', () => {
-  it('names the package and the signing key, however the fingerprint was written', () => {
+  it('names the package and the signing key, however the fingerprint was written, for links and saved passwords', () => {
     for (const written of [colons, hex, `SHA256: ${colons.toLowerCase()}`, ` ${hex} `]) {
       expect(assetLinks([written])).toEqual([
         {
-          relation: ['delegate_permission/common.handle_all_urls'],
+          relation: [
+            'delegate_permission/common.handle_all_urls',
+            'delegate_permission/common.get_login_creds',
+          ],
           target: {
             namespace: 'android_app',
             package_name: 'vn.lindora.app',

@@ -243,6 +243,11 @@ async function main() {
       !configChanges.has('density'),
     `the activity takes ${takenConfigChanges.join(', ')} without a rebuild, and not density`,
   );
+  const orientation = activity?.$['android:screenOrientation'];
+  expect(
+    orientation === undefined || orientation === 'unspecified',
+    'the activity follows the phone’s orientation',
+  );
   const appLinkFilters = (activity?.['intent-filter'] ?? []).filter(
     (filter) => filter.$?.['android:autoVerify'] === 'true',
   );

@@ -30,8 +30,9 @@
  *   `onShowCustomView`, which puts the video view over the root view with immersive system-UI
  *   flags and `FLAG_LAYOUT_NO_LIMITS`, hides the web view and lets the orientation follow the
  *   video (SCREEN_ORIENTATION_UNSPECIFIED); `onHideCustomView` takes it away, clears the flag
- *   and puts back the orientation the activity had when the web view was made (the portrait
- *   lock). No event of it reaches JavaScript: the page script reports full-screen changes.
+ *   and puts back the orientation the activity had when the web view was made (unspecified:
+ *   the app follows the phone's orientation, and its activity takes the turn without being
+ *   recreated). No event of it reaches JavaScript: the page script reports full-screen changes.
  * - Edge effects: the library leaves `overScrollMode` at "always" (`WebView.android.tsx`), and
  *   `RNCWebViewManagerImpl.setOverScrollMode` maps "never" to `View.OVER_SCROLL_NEVER`, with
  *   which the engine draws no glow or stretch when a page is pulled past its edge. The pull to
