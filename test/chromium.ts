@@ -121,12 +121,16 @@ export async function launchChromium(
   port: number,
   args: string[] = [],
   ports: Readonly<Record<string, number>> = {},
+  { popupBlocker = false }: { readonly popupBlocker?: boolean } = {},
 ) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const puppeteer = require('puppeteer-core') as typeof import('puppeteer-core');
   return puppeteer.launch({
     executablePath: chromiumPath!,
     headless: true,
+    // Puppeteer turns the engine's popup blocker off unless told otherwise; Android's web view
+    // has it on while `javaScriptCanOpenWindowsAutomatically` is off.
+    ...(popupBlocker && { ignoreDefaultArgs: ['--disable-popup-blocking'] }),
     args: [
       // Chromium refuses to start as root with its sandbox; nobody else needs it turned off.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -155,7 +159,10 @@ export async function giveBridge(page: Page, post: (origin: string, data: string
   });
 }
 
-export async function startChromiumSite(pages: Record<string, SitePage>) {
+export async function startChromiumSite(
+  pages: Record<string, SitePage>,
+  { popupBlocker = false }: { readonly popupBlocker?: boolean } = {},
+) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
   const server = https.createServer(testCertificate(dir), (request, response) => {
     const entry = pages[`${request.headers.host}${request.url}`];
@@ -168,11 +175,20 @@ export async function startChromiumSite(pages: Record<string, SitePage>) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const browser = await launchChromium([`${primaryHost}`, 'foreign.example'], port);
+  const browser = await launchChromium(
+    [`${primaryHost}`, 'foreign.example'],
+    port,
+    [],
+    {},
+    {
+      popupBlocker,
+    },
+  );
   const page = await browser.newPage();
   const posted: Posted[] = [];
   await giveBridge(page, (origin, data) => posted.push({ origin, data }));
   return {
+    browser,
     page,
     posted,
     /** What the web view's `evaluateJavascript` does: the main frame only, no user gesture. */

@@ -34,6 +34,14 @@ describe('the web view as built', () => {
     expect(renderBuild(false).overScrollMode).toBe('never');
   });
 
+  it('keeps the engine’s popup blocker: a window opens only from a tap (popups.chromium.test.ts)', () => {
+    const props = renderBuild(false);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    // New windows still come to the shell, to load in place by the policy.
+    expect(props.setSupportMultipleWindows).toBe(true);
+    expect(typeof props.onOpenWindow).toBe('function');
+  });
+
   it.each([
     [false, 'release'],
     [true, 'development'],

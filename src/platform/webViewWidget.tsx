@@ -33,6 +33,11 @@
  *   and puts back the orientation the activity had when the web view was made (unspecified:
  *   the app follows the phone's orientation, and its activity takes the turn without being
  *   recreated). No event of it reaches JavaScript: the page script reports full-screen changes.
+ * - Popups: `javaScriptCanOpenWindowsAutomatically` off keeps the engine's popup blocker, so a
+ *   window opens only within a user's gesture (a tap on a `target="_blank"` link or a button
+ *   calling `window.open`), as in Chrome; the library's `onCreateWindow` does not look at
+ *   `isUserGesture` itself. With `setSupportMultipleWindows` and `onOpenWindow`, a window that
+ *   opens comes to the controller as its target URL and loads in this view by the link policy.
  * - Edge effects: the library leaves `overScrollMode` at "always" (`WebView.android.tsx`), and
  *   `RNCWebViewManagerImpl.setOverScrollMode` maps "never" to `View.OVER_SCROLL_NEVER`, with
  *   which the engine draws no glow or stretch when a page is pulled past its edge. The pull to
@@ -93,7 +98,7 @@ export function WebViewWidget({ controller, hidden = false, covered = false }: W
         injectedJavaScript={config.pageScript ?? undefined}
         allowsFullscreenVideo
         domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically
+        javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows
         scalesPageToFit={false}
         setBuiltInZoomControls

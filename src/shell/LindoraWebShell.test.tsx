@@ -41,7 +41,7 @@ describe('screen start', () => {
     expect(props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
