@@ -49,6 +49,11 @@ export class FirstPage {
     this.probing++;
   }
 
+  /** A run of site selection ended without choosing (its first page could not be read). */
+  probeFailed(): void {
+    this.probing = Math.max(0, this.probing - 1);
+  }
+
   /** The start could not open its page (offline): a page to open is kept for the next run. */
   keep(started: IncomingLink): void {
     this.probing = Math.max(0, this.probing - 1);

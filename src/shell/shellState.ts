@@ -146,8 +146,18 @@ export class _LindoraWebShellState {
   readonly _resolveAndLoad = async (firstPage?: Promise<IncomingLink>): Promise<void> => {
     if (firstPage) this.early.start(firstPage);
     this.firstPage.probeStarted();
-    const [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
-    if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
+    let health: Awaited<ReturnType<typeof probeHealth>>;
+    let started: IncomingLink;
+    let offline: boolean;
+    try {
+      [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
+      offline = health === 'failed' && (await this.failures.isOfflineAfterFailure());
+    } catch (error) {
+      // The run ends here, reported as any failure; links that come later load as ever.
+      this.firstPage.probeFailed();
+      throw error;
+    }
+    if (offline) {
       this.firstPage.keep(started);
       this.early.settle(null);
       this.chosen(false);
