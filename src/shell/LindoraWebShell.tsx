@@ -106,14 +106,7 @@ function useStatusBand() {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   frame: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#FFFFFF',
-  },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   stack: { flex: 1, overflow: 'hidden' },
 });

@@ -82,6 +82,19 @@ async function startSite(dir) {
   });
 }
 
+/** `server` listening on the loopback: its port, and a close that drops its `sockets` too. */
+async function listening(server, sockets) {
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: server.address().port,
+    close: () =>
+      new Promise((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
 /** A proxy to 127.0.0.1:`target` that adds `rttMs` to every round trip. */
 async function startDelayProxy(target, rttMs) {
   const half = rttMs / 2;
@@ -108,15 +121,7 @@ async function startDelayProxy(target, rttMs) {
     relay(client, upstream, () => connectedAt + rttMs + half);
     relay(upstream, client, () => 0);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: server.address().port,
-    close: () =>
-      new Promise((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
-  };
+  return listening(server, sockets);
 }
 
 /** A server that takes every connection and never says anything. */
@@ -127,15 +132,7 @@ async function startBlackHole() {
     socket.on('error', () => undefined);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: server.address().port,
-    close: () =>
-      new Promise((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
-  };
+  return listening(server, sockets);
 }
 
 async function main([dir, rtt]) {
