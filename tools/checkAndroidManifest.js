@@ -237,6 +237,12 @@ async function main() {
       `${key}=${value} (no decoder React Native's images do not need)`,
     );
   }
+  // React Native then draws edge to edge on every release, so the app's start screen is centred
+  // in the whole window, as the system's splash is.
+  expect(
+    gradleProperties.split('\n').includes('edgeToEdgeEnabled=true'),
+    'edge to edge on every release (the start screen centred as the splash)',
+  );
   const configChanges = new Set((activity?.$['android:configChanges'] ?? '').split('|'));
   expect(
     takenConfigChanges.every((change) => configChanges.has(change)) &&
