@@ -35,3 +35,6 @@ export const savingNotice = (name: string, percent: number) => `Đang lưu tệp
 export const closeLabel = 'Đóng';
 export const openLabel = 'Mở';
 export const noAppToOpenNotice = 'Không có ứng dụng nào mở được tệp này.';
+
+/** Printing a page (`pageChannel/print/`): a toast when Android's print dialog cannot open. */
+export const printFailedNotice = 'Không thể in trang này.';

@@ -15,6 +15,7 @@ export function recordingPage(ready = true) {
     reload: () => void reloads++,
     notice: (text) => void notices.push(text),
     firstPaint: (stage) => void paints.push(stage),
+    print: async () => 'printing',
   };
   return {
     handle,

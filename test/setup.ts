@@ -74,6 +74,11 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExpoSplashScreen = jest.requireActual('./splashDouble').nativeSplashScreen;
 
+// The app's own print module, looked up the same way (modules/lindora-print).
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.LindoraPrint = jest.requireActual('./printDouble').nativePrint;
+
 // The facilities every screen has, registered as the app registers them, over the doubles above.
 // The web view, the URI opener and incoming links come from each test's harness; the network
 // state, the page memory and the cookie store only where a test registers them.

@@ -52,7 +52,8 @@ const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
     nativeWebViews.push(instance.current);
   }
   instance.current.props = props;
-  useImperativeHandle(ref, () => ({ double: instance.current }), []);
+  // The host view's React tag, as `findNodeHandle` reads it.
+  useImperativeHandle(ref, () => ({ double: instance.current, _nativeTag: 11 }), []);
   useEffect(
     () => () => {
       if (instance.current) instance.current.mounted = false;

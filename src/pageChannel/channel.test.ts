@@ -40,6 +40,7 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
     reload: () => void ran.push('reload'),
     notice: (text) => void ran.push(`notice ${text}`),
     firstPaint: (stage) => void ran.push(`firstPaint ${stage}`),
+    print: async (jobName) => (ran.push(`print ${jobName}`), 'printing'),
   };
   let n = 1;
   const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);

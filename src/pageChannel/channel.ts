@@ -30,6 +30,8 @@ export interface PageRunner {
   notice(text: string | null): void;
   /** What the page now shown says of its first paint. */
   firstPaint(stage: FirstPaintStage): void;
+  /** Android's print dialog for the page now shown, named `jobName`. */
+  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;
@@ -44,6 +46,7 @@ export class PageChannel {
     reload: () => this.runner.reload(),
     notice: (text) => this.runner.notice(text),
     firstPaint: (stage) => this.runner.firstPaint(stage),
+    print: (jobName) => this.runner.print(jobName),
   };
 
   /**

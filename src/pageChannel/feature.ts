@@ -32,6 +32,11 @@ export interface PageHandle {
    * ("painted"): the start screen gives way then.
    */
   firstPaint(stage: FirstPaintStage): void;
+  /**
+   * Android's print dialog for the page now shown, named `jobName`: "printing", "busy" (one is
+   * up already) or "noView"; rejects where the build or the phone cannot print.
+   */
+  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
 }
 
 export type FirstPaintStage = 'watching' | 'painted';

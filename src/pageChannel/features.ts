@@ -6,6 +6,7 @@ import type { AnyPageFeature } from './feature';
 import { filesFeature } from './files/files';
 import { firstPaintFeature } from './firstPaint/firstPaint';
 import { fullscreenFeature } from './fullscreen/fullscreen';
+import { printFeature } from './print/print';
 import { pullToRefreshFeature } from './pullToRefresh/pullToRefresh';
 import { shareFeature } from './share/share';
 import { themeColorFeature } from './themeColor/themeColor';
@@ -17,4 +18,5 @@ export const pageFeatures: readonly AnyPageFeature[] = [
   pullToRefreshFeature,
   themeColorFeature,
   firstPaintFeature,
+  printFeature,
 ];

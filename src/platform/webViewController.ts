@@ -14,6 +14,8 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { findNodeHandle } from 'react-native';
+
 import { NavigationGuard } from './navigationGuard';
 import { nativeWebView } from './webViewNative';
 import type { WebViewController, WebViewHandlers } from './webViewTypes';
@@ -109,6 +111,21 @@ export class ReactNativeWebViewController implements WebViewController {
     this.guard.forget();
     if (this.nativeRef) nativeWebView.Commands.reload(this.nativeRef);
     return Promise.resolve();
+  }
+
+  /**
+   * Prints the page now shown through Android's print dialog, named `jobName`: the print
+   * module finds the view by its React tag (`findNodeHandle` of the native view), the library's
+   * `RNCWebViewWrapper` holding the web view. Rejects where nothing can print.
+   */
+  print(jobName: string): Promise<'printing' | 'busy' | 'noView'> {
+    const tag = this.nativeRef ? findNodeHandle(this.nativeRef as never) : null;
+    // The app's print module, loaded with the first print.
+    const { printWebView } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../modules/lindora-print') as typeof import('../../modules/lindora-print');
+    const printing = tag === null ? null : printWebView(tag, jobName);
+    return printing ?? Promise.reject(new Error('nothing to print with'));
   }
 
   /**

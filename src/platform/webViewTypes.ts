@@ -58,6 +58,11 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Loads the page now shown again, as the engine's reload does; its events come as any load's. */
   reload(): Promise<void>;
+  /**
+   * Opens Android's print dialog for the page now shown, named `jobName`: "printing", "busy"
+   * (a dialog is up already) or "noView"; rejects where the build or the phone cannot print.
+   */
+  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
   /** Stops the load under way; the engine reports it finished. */
   stopLoading(): Promise<void>;
   /** Forgets every history entry but the page now shown: back then has nowhere to go. */

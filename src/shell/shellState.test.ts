@@ -33,6 +33,7 @@ function recordingController() {
       if (loads.length > 0) handlers?.onPageFinished(loads[loads.length - 1]);
     },
     clearHistory: async () => void calls.push('clearHistory'),
+    print: async (jobName) => (calls.push(`print ${jobName}`), 'printing'),
     setPageScript: async () => undefined,
     runInPage: async (script) => void calls.push(`run ${script.slice(0, 40)}`),
   };

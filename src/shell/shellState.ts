@@ -122,6 +122,7 @@ export class _LindoraWebShellState {
       notice: (text) => {
         if (this.host.isAttached()) this.host.redraw(() => (this._notice = text));
       },
+      print: (jobName) => controller.print(jobName),
       firstPaint: (stage) => {
         if (stage === 'watching') this.splash.paintWatched();
         else this.splash.painted();

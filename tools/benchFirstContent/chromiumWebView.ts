@@ -91,6 +91,9 @@ export class ChromiumWebView implements WebViewController {
     }
   }
 
+  /** The benchmark's pages never print. */
+  print = async () => 'noView' as const;
+
   canGoBack = async () => false;
   goBack = async () => undefined;
   reload = async () => undefined;
