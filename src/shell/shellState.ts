@@ -20,6 +20,7 @@ import { Navigation } from './navigation';
 import { ShellLifecycle } from './lifecycle';
 import { noLosses, recoveryAfterLoss, streakAfterLoss } from './rendererRecovery';
 import { SplashGate } from './splashGate';
+import { StartCover } from './startCover';
 import { WriteOnce } from './writeOnce';
 import { rendererGaveUpMessage } from '../texts';
 
@@ -50,16 +51,13 @@ export class _LindoraWebShellState {
   private currentPage: string | null = null;
   /** Renderer losses in a row, for the loop guard. */
   private rendererLosses = noLosses;
-  /** The start screen stands over the window: the gate has not let it go yet. */
-  _startScreen = true;
-  /** The page of the site the start's probe chose has started: nothing covers the web view. */
-  _chosenPageStarted = false;
-  /** The start's probe has chosen. */
-  private probeChose = false;
-  /** The system's splash has been let go, over the start screen that looks the same. */
-  private nativeSplashHidden = false;
+  /** What covers the web view at the start: the start screen, then the loading state. */
+  private readonly cover = new StartCover({
+    redraw: (change) => this.host.redraw(change),
+    isAttached: () => this.host.isAttached(),
+  });
   /** The start screen, kept until the first page has something to show. */
-  private readonly splash = new SplashGate(() => this.liftStartScreen());
+  private readonly splash = new SplashGate(() => this.cover.lift());
   private readonly navigation = new Navigation({
     load: (url) => void this.load(url),
     leaving: () => this.splash.release(),
@@ -86,6 +84,19 @@ export class _LindoraWebShellState {
   private channel: PageChannel | null = null;
 
   constructor(private readonly host: ShellHost) {}
+
+  /** The start screen stands over the window (`StartCover`). */
+  get _startScreen(): boolean {
+    return this.cover.startScreen;
+  }
+
+  /** A page of the site the start's probe chose has started (`StartCover`). */
+  get _chosenPageStarted(): boolean {
+    return this.cover.chosenPageStarted;
+  }
+
+  /** The start screen is on screen: the system's splash may go. */
+  readonly _startScreenShown = (): void => this.cover.shown();
 
   get _controller(): WebViewController {
     return this.controllerCell.get();
@@ -161,7 +172,7 @@ export class _LindoraWebShellState {
     if (offline) {
       this.firstPage.keep(started);
       this.early.settle(null);
-      this.chosen(false);
+      this.cover.chosen(false);
       this.showPanel(null, { kind: 'offlineProbe' });
       return;
     }
@@ -171,40 +182,10 @@ export class _LindoraWebShellState {
     this._baseUrl = origin;
     const url = pageOf(link, origin);
     const kept = this.early.settle(url);
-    this.chosen(kept);
+    this.cover.chosen(kept && this.currentPage !== null);
     if (kept) return;
     await this.load(url);
   };
-
-  /** The probe chose; `kept`: the page loading since the start is the one it chose. */
-  private chosen(kept: boolean): void {
-    if (this.probeChose) return;
-    this.probeChose = true;
-    if (kept && this.currentPage !== null) {
-      this.host.redraw(() => (this._chosenPageStarted = true));
-    }
-  }
-
-  /** The gate let the start screen go: to the page, or to the loading state until it starts. */
-  private liftStartScreen(): void {
-    this.hideNativeSplash();
-    if (this.host.isAttached()) this.host.redraw(() => (this._startScreen = false));
-    else this._startScreen = false;
-  }
-
-  /**
-   * The start screen is on screen, or stands lifted: the system's splash, identical to it, goes.
-   * Only while this screen is attached: a shell that is gone must not let another start's go.
-   */
-  readonly _startScreenShown = (): void => {
-    this.hideNativeSplash();
-  };
-
-  private hideNativeSplash(): void {
-    if (this.nativeSplashHidden || !this.host.isAttached()) return;
-    this.nativeSplashHidden = true;
-    facility('splash')?.hide();
-  }
 
   /**
    * A link sent to the running app: a page of the service loads at once on the origin in use
@@ -232,11 +213,10 @@ export class _LindoraWebShellState {
     this.channel?.pageStarted(url);
     this.splash.pageStarted(url, loaded);
     this.currentPage = url;
-    const chosenPage = this.probeChose;
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
-      if (chosenPage) this._chosenPageStarted = true;
+      this.cover.pageStarted();
     });
   };
 
