@@ -5,7 +5,7 @@
  * view, "busy" from a print until the dialog is done, and a rejection where the phone cannot
  * print. The web view double's native view has the React tag `webViewTag`.
  */
-export const webViewTag = 11;
+import { webViewTag } from './webViewDouble';
 
 export const printDouble = {
   /** The jobs printed, by name. */

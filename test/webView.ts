@@ -153,6 +153,14 @@ export const page = {
   },
 };
 
+/** What our page's script says ("ready", then `messages`), with the secret the app gave it. */
+export function ourPageSays(origin: string, ...messages: Record<string, unknown>[]) {
+  const secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
+  for (const message of [{ type: 'ready' }, ...messages]) {
+    page.message(origin, JSON.stringify({ ...message, secret }));
+  }
+}
+
 /** The URLs the web view was told to load, in order. */
 export function loadedUrls(view = theWebView()): string[] {
   return view.commands.filter(([name]) => name === 'loadUrl').map(([, url]) => url as string);

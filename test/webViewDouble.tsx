@@ -17,14 +17,18 @@ export interface NativeWebViewInstance {
   /** The load under way, as far as the events told: its URL (the committed one once it started). */
   load: { url: string; ended: boolean } | null;
   /**
-   * A finish the engine owes: `stopLoading` during a load is reported as that load finishing
-   * (`AwWebContentsObserver.processFailedLoad`, `ERR_ABORTED` → `onPageFinished`), before
-   * anything of a later load. Sent ahead of the next event (test/webView.ts).
+   * A finish the engine owes: `stopLoading` during a load, or a `loadUrl` that replaces it, is
+   * reported as that load finishing (`AwWebContentsObserver.processFailedLoad`, `ERR_ABORTED` →
+   * `onPageFinished`), before anything of a later load. Sent ahead of the next event
+   * (test/webView.ts).
    */
   owedFinish: string | null;
 }
 
 export const nativeWebViews: NativeWebViewInstance[] = [];
+
+/** The React tag of the native view, as `findNodeHandle` reads it off the host instance. */
+export const webViewTag = 11;
 
 /** Answers given to the blocking navigation question, by lock identifier. */
 export const lockAnswers = new Map<number, boolean>();
@@ -52,8 +56,7 @@ const NativeWebViewDouble = forwardRef(function NativeWebViewDouble(
     nativeWebViews.push(instance.current);
   }
   instance.current.props = props;
-  // The host view's React tag, as `findNodeHandle` reads it.
-  useImperativeHandle(ref, () => ({ double: instance.current, _nativeTag: 11 }), []);
+  useImperativeHandle(ref, () => ({ double: instance.current, _nativeTag: webViewTag }), []);
   useEffect(
     () => () => {
       if (instance.current) instance.current.mounted = false;
@@ -68,11 +71,12 @@ function command(name: string) {
     if (!ref?.double) throw new Error(`${name} sent without a native view`);
     const view = ref.double;
     view.commands.push([name, ...args]);
-    if (name === 'loadUrl') view.load = { url: args[0] as string, ended: false };
-    if (name === 'stopLoading' && view.load && !view.load.ended) {
+    // A load stopped, or replaced by a new one, while under way ends as a finish.
+    if ((name === 'stopLoading' || name === 'loadUrl') && view.load && !view.load.ended) {
       view.owedFinish = view.load.url;
       view.load.ended = true;
     }
+    if (name === 'loadUrl') view.load = { url: args[0] as string, ended: false };
   };
 }
 

@@ -9,6 +9,7 @@
  * script and its secret. Messages of the page carry the page's secret.
  */
 import { facility } from '../platform/registry';
+import type { PrintOutcome } from '../platform/webViewTypes';
 import { isOwnOrigin, judgeMessage, type ReceivedMessage } from './acceptance';
 import type {
   AnyPageFeature,
@@ -31,7 +32,7 @@ export interface PageRunner {
   /** What the page now shown says of its first paint. */
   firstPaint(stage: FirstPaintStage): void;
   /** Android's print dialog for the page now shown, named `jobName`. */
-  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
+  print(jobName: string): Promise<PrintOutcome>;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;

@@ -7,6 +7,7 @@
  * `<feature>.page.js` beside it, which the page script carries.
  */
 
+import type { PrintOutcome } from '../platform/webViewTypes';
 /** A value the app can hand to a function of the page script. */
 export type PageArgument = string | number | boolean;
 
@@ -36,7 +37,7 @@ export interface PageHandle {
    * Android's print dialog for the page now shown, named `jobName`: "printing", "busy" (one is
    * up already) or "noView"; rejects where the build or the phone cannot print.
    */
-  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
+  print(jobName: string): Promise<PrintOutcome>;
 }
 
 export type FirstPaintStage = 'watching' | 'painted';

@@ -6,7 +6,7 @@
  * gesture reaches `onCreateWindow` (and so the shell, by `onOpenWindow`). Here the same engine,
  * its blocker on, with a real finger.
  */
-import type { Target } from 'puppeteer-core';
+import type { Page, Target } from 'puppeteer-core';
 
 import { describeInChromium, startChromiumSite } from '../../test/chromium';
 import { pageScript } from '../pageChannel/pageScript';
@@ -33,7 +33,23 @@ describeInChromium('popups in Chromium, with the popup blocker on', () => {
   }, 30_000);
   afterAll(async () => chromium?.close());
 
-  /** The windows the page opens while `act` runs, and a moment after. */
+  /** The windows `page` opens while `act` runs, and `waitMs` after. */
+  async function windowsOpenedBy(page: Page, act: () => Promise<unknown>, waitMs: number) {
+    let count = 0;
+    const onTarget = (target: Target) => {
+      if (target.type() === 'page' && target.opener() === page.target()) count++;
+    };
+    chromium.browser.on('targetcreated', onTarget);
+    try {
+      await act();
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+    } finally {
+      chromium.browser.off('targetcreated', onTarget);
+    }
+    return count;
+  }
+
+  /** The windows our page opens while `act` runs, and a moment after. */
   async function opened(act: () => Promise<unknown>, waitMs = 600): Promise<number> {
     const { browser, page } = chromium;
     await chromium.openWith(
@@ -41,17 +57,7 @@ describeInChromium('popups in Chromium, with the popup blocker on', () => {
       pageScript('s'),
       'at page finish',
     );
-    let count = 0;
-    const onTarget = (target: Target) => {
-      if (target.type() === 'page' && target.opener() === page.target()) count++;
-    };
-    browser.on('targetcreated', onTarget);
-    try {
-      await act();
-      await new Promise((resolve) => setTimeout(resolve, waitMs));
-    } finally {
-      browser.off('targetcreated', onTarget);
-    }
+    const count = await windowsOpenedBy(page, act, waitMs);
     for (const other of await browser.pages()) if (other !== page) await other.close();
     return count;
   }
@@ -68,20 +74,19 @@ describeInChromium('popups in Chromium, with the popup blocker on', () => {
     const context = await chromium.browser.createBrowserContext();
     try {
       const page = await context.newPage();
-      let count = 0;
-      const onTarget = (target: Target) => {
-        if (target.type() === 'page' && target.opener() === page.target()) count++;
-      };
-      chromium.browser.on('targetcreated', onTarget);
-      await page.goto(`https://${primaryHost}/auto.html`, { waitUntil: 'load' });
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      const cdp = await page.createCDPSession();
-      await cdp.send('Runtime.evaluate', {
-        expression: "window.open('/next.html')",
-        userGesture: false,
-      });
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      chromium.browser.off('targetcreated', onTarget);
+      const count = await windowsOpenedBy(
+        page,
+        async () => {
+          await page.goto(`https://${primaryHost}/auto.html`, { waitUntil: 'load' });
+          await new Promise((resolve) => setTimeout(resolve, 800));
+          const cdp = await page.createCDPSession();
+          await cdp.send('Runtime.evaluate', {
+            expression: "window.open('/next.html')",
+            userGesture: false,
+          });
+        },
+        400,
+      );
       expect(count).toBe(0);
     } finally {
       await context.close();

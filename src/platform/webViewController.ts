@@ -18,7 +18,7 @@ import { findNodeHandle } from 'react-native';
 
 import { NavigationGuard } from './navigationGuard';
 import { nativeWebView } from './webViewNative';
-import type { WebViewController, WebViewHandlers } from './webViewTypes';
+import type { PrintOutcome, WebViewController, WebViewHandlers } from './webViewTypes';
 
 interface ControllerConfig {
   readonly javaScriptEnabled: boolean;
@@ -118,7 +118,7 @@ export class ReactNativeWebViewController implements WebViewController {
    * module finds the view by its React tag (`findNodeHandle` of the native view), the library's
    * `RNCWebViewWrapper` holding the web view. Rejects where nothing can print.
    */
-  print(jobName: string): Promise<'printing' | 'busy' | 'noView'> {
+  print(jobName: string): Promise<PrintOutcome> {
     const tag = this.nativeRef ? findNodeHandle(this.nativeRef as never) : null;
     // The app's print module, loaded with the first print.
     const { printWebView } =

@@ -1,3 +1,4 @@
+import type { PrintOutcome } from '../../modules/lindora-print';
 import type { ComponentType } from 'react';
 
 /** Whether the web view carries out a navigation it asked about. */
@@ -18,6 +19,9 @@ export interface WebResourceError {
   /** The URL that failed, as the engine reports it. */
   readonly url: string;
 }
+
+/** What a print of the page says: the app's print module's answer. */
+export type { PrintOutcome };
 
 /** The one set of handlers a web view reports to. */
 export interface WebViewHandlers {
@@ -62,7 +66,7 @@ export interface WebViewController {
    * Opens Android's print dialog for the page now shown, named `jobName`: "printing", "busy"
    * (a dialog is up already) or "noView"; rejects where the build or the phone cannot print.
    */
-  print(jobName: string): Promise<'printing' | 'busy' | 'noView'>;
+  print(jobName: string): Promise<PrintOutcome>;
   /** Stops the load under way; the engine reports it finished. */
   stopLoading(): Promise<void>;
   /** Forgets every history entry but the page now shown: back then has nowhere to go. */

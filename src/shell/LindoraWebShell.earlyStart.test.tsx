@@ -8,7 +8,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { renderApp, setUpShellHarness, startScreenLifted } from '../../test/renderShell';
 import { splashCalls } from '../../test/splashDouble';
-import { loadedUrls, page, settle, theWebView } from '../../test/webView';
+import { loadedUrls, ourPageSays, page, settle, theWebView } from '../../test/webView';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { paintGraceMs } from './splashGate';
 
@@ -24,14 +24,6 @@ afterEach(() => jest.useRealTimers());
 
 const hides = startScreenLifted;
 const clearedHistory = () => theWebView().commands.filter(([name]) => name === 'clearHistory');
-
-/** What our page's script says, with the secret the app gave the page now shown. */
-function ourPageSays(origin: string, ...messages: Record<string, unknown>[]) {
-  const secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
-  for (const message of [{ type: 'ready' }, ...messages]) {
-    page.message(origin, JSON.stringify({ ...message, secret }));
-  }
-}
 
 const outcomes = {
   /** The page loaded (and painted) before the probe answered. */

@@ -8,7 +8,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { renderApp, setUpShellHarness, startScreenLifted } from '../../test/renderShell';
 import { nativeSplash, splashCalls, splashHides } from '../../test/splashDouble';
-import { loadedUrls, page, settle, theWebView } from '../../test/webView';
+import { loadedUrls, ourPageSays, page, settle } from '../../test/webView';
 import { fallbackOrigin, primaryOrigin } from '../site/siteConstants';
 import { splashCapMs } from './splashGate';
 import { startImageSizeDp, startScreenBoundMs, splashImageWidthDp } from './startScreen';
@@ -44,14 +44,6 @@ function webViewWrapper() {
     pointerEvents: wrapper.props.pointerEvents,
     accessibility: wrapper.props.importantForAccessibility,
   };
-}
-
-/** What our page's script says, with the secret the app gave the page now shown. */
-function ourPageSays(origin: string, ...messages: Record<string, unknown>[]) {
-  const secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
-  for (const message of [{ type: 'ready' }, ...messages]) {
-    page.message(origin, JSON.stringify({ ...message, secret }));
-  }
 }
 
 describe('the start screen', () => {

@@ -138,11 +138,11 @@ export class EarlyPage {
     this.setAside = next;
     if (continues) return 'drop';
     if (!this.clearing) return 'page';
-    if (event.kind === 'finished' && this.startedSinceSetAside) {
-      this.clearing = false;
+    if (event.kind === 'finished') {
+      // A page that started since has loaded: the history no longer holds the one set aside.
+      if (this.startedSinceSetAside) this.clearing = false;
       return 'page';
     }
-    if (event.kind === 'finished') return 'page';
     if (event.kind === 'started') this.startedSinceSetAside = true;
     return 'clearHistory';
   }

@@ -29,8 +29,10 @@ const splashCanvasDp = 288;
 const platformIconDp = 160 * 1.2;
 
 /** The side of the splash image's square on screen, in dp, on Android `apiLevel`. */
-export function startImageSizeDp(apiLevel: number, imageWidthDp = splashImageWidthDp): number {
-  return apiLevel >= 31 ? (imageWidthDp * platformIconDp) / splashCanvasDp : imageWidthDp;
+export function startImageSizeDp(apiLevel: number): number {
+  return apiLevel >= 31
+    ? (splashImageWidthDp * platformIconDp) / splashCanvasDp
+    : splashImageWidthDp;
 }
 
 /** What stands over the web view. */

@@ -10,6 +10,26 @@ import type { CDPSession, Page } from 'puppeteer-core';
 import type { WebViewController, WebViewHandlers } from '../../src/platform/webViewTypes';
 import { giveBridge } from '../../test/chromium';
 
+/**
+ * Tells `painted(origin, at)` of each document's first contentful paint in `page`: the origin it
+ * was on, and when it came (`performance.now()` of this process).
+ */
+export async function watchFirstPaints(
+  page: Page,
+  painted: (origin: string, at: number) => void,
+): Promise<void> {
+  await page.exposeFunction('__benchPainted', (origin: string) =>
+    painted(origin, performance.now()),
+  );
+  await page.evaluateOnNewDocument(() => {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) {
+        (window as unknown as { __benchPainted(o: string): void }).__benchPainted(location.origin);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
 export class ChromiumWebView implements WebViewController {
   private handlers: WebViewHandlers | undefined;
   private script: string | null = null;
@@ -35,18 +55,7 @@ export class ChromiumWebView implements WebViewController {
     const view = new ChromiumWebView(page, cdp);
     await cdp.send('Page.enable');
     await giveBridge(page, (origin, data) => view.handlers?.onMessage({ url: origin, data }));
-    await page.exposeFunction('__benchPainted', (origin: string) =>
-      painted(origin, performance.now()),
-    );
-    await page.evaluateOnNewDocument(() => {
-      new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) {
-          (window as unknown as { __benchPainted(o: string): void }).__benchPainted(
-            location.origin,
-          );
-        }
-      }).observe({ type: 'paint', buffered: true });
-    });
+    await watchFirstPaints(page, painted);
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
       view.url = frame.url;

@@ -8,9 +8,9 @@
  * tab: a fresh browser context opens the login page; its figure is the page's first contentful
  * paint. The app: the real shell state (its probe client, over the same proxy on a connection of
  * its own; its decisions; its page script) with a fresh context of the same Chromium as its web
- * view; its figure is when the user sees the chosen site's page painted: the later of the start
- * screen lifting and the first contentful paint of a page of the site the probe chose (on a
- * phone nothing under the start screen is seen). Both are timed in this process from the start,
+ * view; its figure is when the user sees the chosen site's page painted: the latest of the
+ * system's splash going (before which a phone draws nothing), the start screen lifting (nothing
+ * under it is seen) and the first contentful paint of a page of the site the probe chose. Both are timed in this process from the start,
  * median of the runs.
  *
  * Rows and goals: a healthy primary at 60 to 1,500 ms, at most 1.10 times the tab; a health
@@ -26,7 +26,8 @@ import type { Browser } from 'puppeteer-core';
 import { chromiumPath, launchChromium } from '../../test/chromium';
 import { register } from '../../src/platform/registry';
 import { _LindoraWebShellState } from '../../src/shell/shellState';
-import { ChromiumWebView } from './chromiumWebView';
+import { startScreenBoundMs } from '../../src/shell/startScreen';
+import { ChromiumWebView, watchFirstPaints } from './chromiumWebView';
 import { proxiedFetch, scratchDir, startNetwork, type Network } from './site';
 import { primaryHost, fallbackHost } from '../../src/site/siteConstants';
 
@@ -78,14 +79,7 @@ async function tab(browser: Browser, host: string): Promise<number> {
   try {
     const page = await context.newPage();
     let painted: number | null = null;
-    await page.exposeFunction('__benchPainted', () => (painted ??= performance.now()));
-    await page.evaluateOnNewDocument(() => {
-      new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) {
-          (window as unknown as { __benchPainted(): void }).__benchPainted();
-        }
-      }).observe({ type: 'paint', buffered: true });
-    });
+    await watchFirstPaints(page, (_origin, at) => (painted ??= at));
     const cdp = await page.createCDPSession();
     const start = performance.now();
     // Its answer may still be on the way when the context closes after the paint.
@@ -97,8 +91,11 @@ async function tab(browser: Browser, host: string): Promise<number> {
 }
 
 /**
- * The app's start: milliseconds to the user seeing the chosen site's page painted (the later of
- * the start screen lifting and that page's first contentful paint), and to the probe's answer.
+ * The app's start: milliseconds to the user seeing the chosen site's page painted, and to the
+ * probe's answer. As on a phone: nothing is drawn before the system's splash goes (its pre-draw
+ * keeps the window from drawing), which the start screen lets it do once it is up (here at its
+ * bound, `startScreenBoundMs`, as no image decodes here); nothing under the start screen is seen
+ * before it lifts; so the figure is the latest of those and the chosen page's first paint.
  */
 async function app(browser: Browser, probePort: number) {
   const context = await browser.createBrowserContext();
@@ -108,7 +105,8 @@ async function app(browser: Browser, probePort: number) {
       paints.push({ origin, at }),
     );
     register('webView', { createController: () => view, WebViewWidget: () => null });
-    register('splash', { keep: () => undefined, hide: () => undefined });
+    let splashGone: number | null = null;
+    register('splash', { keep: () => undefined, hide: () => (splashGone ??= performance.now()) });
     let answered: number | null = null;
     const fetch = proxiedFetch(probePort);
     globalThis.fetch = ((url: string, init: Parameters<typeof fetch>[1]) =>
@@ -123,6 +121,8 @@ async function app(browser: Browser, probePort: number) {
       isAttached: () => true,
     });
     state.start();
+    // The start screen component is up at its bound at the latest.
+    const shown = setTimeout(state._startScreenShown, startScreenBoundMs);
     const probe = (await until(() => answered, 30_000)) - start;
     const liftedAt = await until(() => lifted, 30_000);
     // The chosen site is known once the probe has answered: `_baseUrl` then holds it.
@@ -130,8 +130,10 @@ async function app(browser: Browser, probePort: number) {
       () => paints.find((paint) => paint.origin === state._baseUrl)?.at ?? null,
       30_000,
     );
+    const splashGoneAt = await until(() => splashGone, 30_000);
+    clearTimeout(shown);
     state._handleDetached();
-    return { firstContent: Math.max(liftedAt, paintedAt) - start, probe };
+    return { firstContent: Math.max(splashGoneAt, liftedAt, paintedAt) - start, probe };
   } finally {
     register('webView', undefined);
     await context.close();
