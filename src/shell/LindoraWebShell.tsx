@@ -85,7 +85,7 @@ export function LindoraWebShell() {
         </View>
       </View>
       {/* Over the whole window, edge to edge, as the system's splash. */}
-      {screen.cover === 'start' && <StartScreen onShown={state._startScreenShown} />}
+      {screen.cover === 'start' && <StartScreen onShown={state._cover.shown} />}
     </View>
   );
 }

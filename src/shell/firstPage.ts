@@ -49,21 +49,16 @@ export class FirstPage {
     this.probing++;
   }
 
-  /** A run of site selection ended without choosing (its first page could not be read). */
-  probeFailed(): void {
-    this.probing = Math.max(0, this.probing - 1);
-  }
-
   /** The start could not open its page (offline): a page to open is kept for the next run. */
   keep(started: IncomingLink): void {
-    this.probing = Math.max(0, this.probing - 1);
+    this.probing--;
     const kept = this.early ?? started;
     if (!this.requested && kept.kind === 'page') this.early = kept;
   }
 
   /** The page is asked for now: the link that wins, given the start's own. */
   take(started: IncomingLink): IncomingLink {
-    this.probing = Math.max(0, this.probing - 1);
+    this.probing--;
     const link = this.early ?? started;
     this.early = null;
     this.requested = true;

@@ -40,8 +40,7 @@ describe('what covers the web view at the start', () => {
       const screen = composeScreen({
         _progress: progress,
         _hasError: hasError,
-        _startScreen: startScreen,
-        _chosenPageStarted: chosen,
+        _cover: { startScreen, chosenPageStarted: chosen },
       });
       expect({ cover: screen.cover, fraction: screen.progressFraction }).toEqual({
         cover,

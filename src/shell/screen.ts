@@ -5,10 +5,8 @@ import { coverOf, type Cover } from './startScreen';
 export interface ScreenState {
   readonly _progress: number;
   readonly _hasError: boolean;
-  /** The start screen stands (the gate has not let it go); absent: it has gone. */
-  readonly _startScreen?: boolean;
-  /** The chosen site's page has started; absent: it has. */
-  readonly _chosenPageStarted?: boolean;
+  /** What covers the web view at the start; absent: nothing does any more. */
+  readonly _cover?: { readonly startScreen: boolean; readonly chosenPageStarted: boolean };
 }
 
 export interface Screen {
@@ -23,15 +21,10 @@ export interface Screen {
 /** The bar while the loading state waits for a page that has not reported its progress yet. */
 const waitingFraction = 0.1;
 
-export function composeScreen({
-  _progress,
-  _hasError,
-  _startScreen = false,
-  _chosenPageStarted = true,
-}: ScreenState): Screen {
+export function composeScreen({ _progress, _hasError, _cover }: ScreenState): Screen {
   const cover = coverOf({
-    startLifted: !_startScreen,
-    chosenPageStarted: _chosenPageStarted,
+    startLifted: !(_cover?.startScreen ?? false),
+    chosenPageStarted: _cover?.chosenPageStarted ?? true,
     hasError: _hasError,
   });
   if (_hasError) return { content: 'errorPanel', progressFraction: null, cover };

@@ -20,7 +20,7 @@ import { Navigation } from './navigation';
 import { ShellLifecycle } from './lifecycle';
 import { noLosses, recoveryAfterLoss, streakAfterLoss } from './rendererRecovery';
 import { SplashGate } from './splashGate';
-import { StartCover } from './startCover';
+import { startCover } from './startScreen';
 import { WriteOnce } from './writeOnce';
 import { rendererGaveUpMessage } from '../texts';
 
@@ -52,12 +52,12 @@ export class _LindoraWebShellState {
   /** Renderer losses in a row, for the loop guard. */
   private rendererLosses = noLosses;
   /** What covers the web view at the start: the start screen, then the loading state. */
-  private readonly cover = new StartCover({
+  readonly _cover = startCover({
     redraw: (change) => this.host.redraw(change),
     isAttached: () => this.host.isAttached(),
   });
   /** The start screen, kept until the first page has something to show. */
-  private readonly splash = new SplashGate(() => this.cover.lift());
+  private readonly splash = new SplashGate(() => this._cover.lift());
   private readonly navigation = new Navigation({
     load: (url) => void this.load(url),
     leaving: () => this.splash.release(),
@@ -84,19 +84,6 @@ export class _LindoraWebShellState {
   private channel: PageChannel | null = null;
 
   constructor(private readonly host: ShellHost) {}
-
-  /** The start screen stands over the window (`StartCover`). */
-  get _startScreen(): boolean {
-    return this.cover.startScreen;
-  }
-
-  /** A page of the site the start's probe chose has started (`StartCover`). */
-  get _chosenPageStarted(): boolean {
-    return this.cover.chosenPageStarted;
-  }
-
-  /** The start screen is on screen: the system's splash may go. */
-  readonly _startScreenShown = (): void => this.cover.shown();
 
   get _controller(): WebViewController {
     return this.controllerCell.get();
@@ -158,21 +145,12 @@ export class _LindoraWebShellState {
   readonly _resolveAndLoad = async (firstPage?: Promise<IncomingLink>): Promise<void> => {
     if (firstPage) this.early.start(firstPage);
     this.firstPage.probeStarted();
-    let health: Awaited<ReturnType<typeof probeHealth>>;
-    let started: IncomingLink;
-    let offline: boolean;
-    try {
-      [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
-      offline = health === 'failed' && (await this.failures.isOfflineAfterFailure());
-    } catch (error) {
-      // The run ends here, reported as any failure; links that come later load as ever.
-      this.firstPage.probeFailed();
-      throw error;
-    }
-    if (offline) {
+    // Neither rejects: the probe answers "failed", the first page falls back to none.
+    const [health, started] = await Promise.all([probeHealth(), firstPage ?? noLink]);
+    if (health === 'failed' && (await this.failures.isOfflineAfterFailure())) {
       this.firstPage.keep(started);
       this.early.settle(null);
-      this.cover.chosen(false);
+      this._cover.chosen(false);
       this.showPanel(null, { kind: 'offlineProbe' });
       return;
     }
@@ -182,7 +160,7 @@ export class _LindoraWebShellState {
     this._baseUrl = origin;
     const url = pageOf(link, origin);
     const kept = this.early.settle(url);
-    this.cover.chosen(kept && this.currentPage !== null);
+    this._cover.chosen(kept && this.currentPage !== null);
     if (kept) return;
     await this.load(url);
   };
@@ -216,7 +194,7 @@ export class _LindoraWebShellState {
     this.host.redraw(() => {
       this._hasError = false;
       this._errorMessage = null;
-      this.cover.pageStarted();
+      this._cover.pageStarted();
     });
   };
 

@@ -19,7 +19,12 @@
  * Both are centred in the whole window, edge to edge, as is this screen. The mark stays well
  * inside either circle (the splash image keeps the adaptive grid's 72 dp safe zone of 108), so
  * no mask is drawn here.
+ *
+ * `startCover` keeps what stands over the web view, and lets the system's splash behind it go;
+ * the shell owns one and tells it what happens.
  */
+import { facility } from '../platform/registry';
+import type { ShellHost } from './shellState';
 
 /** The splash plugin's `imageWidth` (app.json); a test holds the two together. */
 export const splashImageWidthDp = 200;
@@ -65,3 +70,51 @@ export function coverOf({ startLifted, chosenPageStarted, hasError }: CoverState
 
 /** How long the native splash waits for the start screen's image before it goes anyway. */
 export const startScreenBoundMs = 300;
+
+export interface StartCover {
+  /** The start screen stands over the window: the gate has not let it go yet. */
+  readonly startScreen: boolean;
+  /** A page of the site the start's probe chose has started: nothing covers the web view. */
+  readonly chosenPageStarted: boolean;
+  /** The gate let the start screen go: to the page, or to the loading state until it starts. */
+  lift(): void;
+  /**
+   * The start screen is on screen: the system's splash, identical to it, goes. Only while this
+   * screen is attached: a shell that is gone must not let another start's go.
+   */
+  shown(): void;
+  /** The start's probe chose; `keptPageStarted`: it kept the page loading, which has started. */
+  chosen(keptPageStarted: boolean): void;
+  /** A page the shell hears of started; within its redraw. */
+  pageStarted(): void;
+}
+
+export function startCover(host: ShellHost): StartCover {
+  let probeChose = false;
+  // The system's splash has been let go, over the start screen that looks the same.
+  let nativeSplashHidden = false;
+  const hideNativeSplash = () => {
+    if (nativeSplashHidden || !host.isAttached()) return;
+    nativeSplashHidden = true;
+    facility('splash')?.hide();
+  };
+  const cover = {
+    startScreen: true,
+    chosenPageStarted: false,
+    lift() {
+      hideNativeSplash();
+      if (host.isAttached()) host.redraw(() => (cover.startScreen = false));
+      else cover.startScreen = false;
+    },
+    shown: hideNativeSplash,
+    chosen(keptPageStarted: boolean) {
+      if (probeChose) return;
+      probeChose = true;
+      if (keptPageStarted) host.redraw(() => (cover.chosenPageStarted = true));
+    },
+    pageStarted() {
+      if (probeChose) cover.chosenPageStarted = true;
+    },
+  };
+  return cover;
+}

@@ -116,13 +116,13 @@ async function app(browser: Browser, probePort: number) {
     const state = new _LindoraWebShellState({
       redraw: (change) => {
         change();
-        if (!state._startScreen) lifted ??= performance.now();
+        if (!state._cover.startScreen) lifted ??= performance.now();
       },
       isAttached: () => true,
     });
     state.start();
     // The start screen component is up at its bound at the latest.
-    const shown = setTimeout(state._startScreenShown, startScreenBoundMs);
+    const shown = setTimeout(state._cover.shown, startScreenBoundMs);
     const probe = (await until(() => answered, 30_000)) - start;
     const liftedAt = await until(() => lifted, 30_000);
     // The chosen site is known once the probe has answered: `_baseUrl` then holds it.
