@@ -1,7 +1,7 @@
 /**
  * The first page of a run: the link the app was started with, a link that came while the run
- * was still probing (at the start, or the retry's), or else the page the user was on when Android last closed the app in the
- * background. Plain TypeScript.
+ * was still probing (at the start, or the retry's), or else the page the user was on when
+ * Android last closed the app in the background. Plain TypeScript.
  */
 import type { IncomingLinks } from '../platform/webViewTypes';
 import { incomingLink, incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
