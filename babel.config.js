@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // tools/unreadEnums.js: expo-intent-launcher's table of settings actions, which the app never
+  // reads, stays out of the bundle.
+  return { presets: ['babel-preset-expo'], plugins: ['./tools/unreadEnums'] };
 };
