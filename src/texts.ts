@@ -38,3 +38,14 @@ export const noAppToOpenNotice = 'Không có ứng dụng nào mở được t�
 
 /** Printing a page (`pageChannel/print/`): a toast when Android's print dialog cannot open. */
 export const printFailedNotice = 'Không thể in trang này.';
+
+/**
+ * The menu of a long press on a link or an image (`pageChannel/longPress/`), and what a copy
+ * of the link says where Android does not confirm it itself (before Android 13).
+ */
+export const openLinkLabel = 'Mở liên kết';
+export const copyLinkLabel = 'Sao chép địa chỉ liên kết';
+export const shareLinkLabel = 'Chia sẻ liên kết';
+export const saveImageLabel = 'Lưu hình ảnh';
+export const linkCopiedNotice = 'Đã sao chép địa chỉ liên kết.';
+export const copyFailedNotice = 'Không thể sao chép địa chỉ liên kết.';

@@ -161,7 +161,10 @@ export async function giveBridge(page: Page, post: (origin: string, data: string
 
 export async function startChromiumSite(
   pages: Record<string, SitePage>,
-  { popupBlocker = false }: { readonly popupBlocker?: boolean } = {},
+  {
+    popupBlocker = false,
+    args = [],
+  }: { readonly popupBlocker?: boolean; readonly args?: string[] } = {},
 ) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lindora-chromium-'));
   const server = https.createServer(testCertificate(dir), (request, response) => {
@@ -178,7 +181,7 @@ export async function startChromiumSite(
   const browser = await launchChromium(
     [`${primaryHost}`, 'foreign.example'],
     port,
-    [],
+    args,
     {},
     {
       popupBlocker,
@@ -220,4 +223,37 @@ export async function startChromiumSite(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Chromium's switches for a long press as Android's web view makes it: the menu event while the
+ * finger is still down. On Linux a touch drag of a link or an image would start first.
+ */
+export const longPressArgs = ['--disable-features=TouchDragAndDrop'];
+
+/**
+ * A finger held on (x, y) for `holdMs`, then lifted. The touch emulator of
+ * `Input.dispatchTouchEvent` never makes a long press (its long-press timeout is infinite); a
+ * mouse press emitted as touch with the mobile configuration does. Chromium answers the press
+ * and the release only after the gesture is over, so neither is awaited: the session that sent
+ * them is dropped after.
+ */
+export async function longPress(page: Page, x: number, y: number, holdMs = 1000) {
+  const session = await page.createCDPSession();
+  await session.send('Emulation.setEmitTouchEventsForMouse', {
+    enabled: true,
+    configuration: 'mobile',
+  });
+  const mouse = (type: 'mousePressed' | 'mouseReleased') =>
+    session
+      .send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 })
+      .catch(() => undefined);
+  void mouse('mousePressed');
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  void mouse('mouseReleased');
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await session
+    .send('Emulation.setEmitTouchEventsForMouse', { enabled: false })
+    .catch(() => undefined);
+  await session.detach().catch(() => undefined);
 }

@@ -68,6 +68,11 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   __esModule: true,
   default: jest.requireActual('./intentLauncherDouble').nativeIntentLauncher,
 }));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: jest.requireActual('./clipboardDouble').nativeClipboard,
+}));
 // expo-splash-screen looks its module up with `requireOptionalNativeModule('ExpoSplashScreen')`
 // inline, which reads Expo's module table (expo-modules-core 57).
 (

@@ -41,6 +41,8 @@ function channelWith(...features: PageFeature<{ type: string; n: number }>[]) {
     notice: (text) => void ran.push(`notice ${text}`),
     firstPaint: (stage) => void ran.push(`firstPaint ${stage}`),
     print: async (jobName) => (ran.push(`print ${jobName}`), 'printing'),
+    menu: (menu) => void ran.push(`menu ${menu?.title}`),
+    open: (url) => void ran.push(`open ${url}`),
   };
   let n = 1;
   const channel = new PageChannel(runner, 'secret1', () => `secret${++n}`, features);

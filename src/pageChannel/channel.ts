@@ -17,6 +17,7 @@ import type {
   FirstPaintStage,
   PageCall,
   PageHandle,
+  PageMenu,
 } from './feature';
 import { pageFeatures } from './features';
 import { callInPage, pageScript } from './pageScript';
@@ -33,6 +34,10 @@ export interface PageRunner {
   firstPaint(stage: FirstPaintStage): void;
   /** Android's print dialog for the page now shown, named `jobName`. */
   print(jobName: string): Promise<PrintOutcome>;
+  /** Shows a feature's menu over the page, or takes it away (null). */
+  menu(menu: PageMenu | null): void;
+  /** Loads `url` in the web view, by the link policy. */
+  open(url: string): void;
 }
 
 type Component = FeatureComponent<{ readonly type: string }>;
@@ -48,6 +53,8 @@ export class PageChannel {
     notice: (text) => this.runner.notice(text),
     firstPaint: (stage) => this.runner.firstPaint(stage),
     print: (jobName) => this.runner.print(jobName),
+    menu: (menu) => this.runner.menu(menu),
+    open: (url) => this.runner.open(url),
   };
 
   /**

@@ -38,6 +38,17 @@ export interface PageHandle {
    * up already) or "noView"; rejects where the build or the phone cannot print.
    */
   print(jobName: string): Promise<PrintOutcome>;
+  /** The app's menu over the page now shown, or none (null). */
+  menu(menu: PageMenu | null): void;
+  /** Opens `url` as a tap on a link would: by the link policy. */
+  open(url: string): void;
+}
+
+/** A menu over the page: what it is about, its choices, and what a tap beside them does. */
+export interface PageMenu {
+  readonly title: string;
+  readonly items: readonly { readonly label: string; readonly choose: () => void }[];
+  readonly dismiss: () => void;
 }
 
 export type FirstPaintStage = 'watching' | 'painted';

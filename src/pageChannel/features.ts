@@ -3,9 +3,11 @@
  * its `<name>.page.js`) and one line here; the channel and the shell do not change.
  */
 import type { AnyPageFeature } from './feature';
+import { clipboardFeature } from './clipboard/clipboard';
 import { filesFeature } from './files/files';
 import { firstPaintFeature } from './firstPaint/firstPaint';
 import { fullscreenFeature } from './fullscreen/fullscreen';
+import { longPressFeature } from './longPress/longPress';
 import { printFeature } from './print/print';
 import { pullToRefreshFeature } from './pullToRefresh/pullToRefresh';
 import { shareFeature } from './share/share';
@@ -19,4 +21,6 @@ export const pageFeatures: readonly AnyPageFeature[] = [
   themeColorFeature,
   firstPaintFeature,
   printFeature,
+  clipboardFeature,
+  longPressFeature,
 ];

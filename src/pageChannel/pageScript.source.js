@@ -45,6 +45,16 @@
         if (given === secret) fn(a, b);
       });
     },
+    // The error a page's promise rejects with, a DOMException where the engine has one.
+    error: function (name, text) {
+      try {
+        return new DOMException(text, name);
+      } catch (e) {
+        var failure = new Error(text);
+        failure.name = name;
+        return failure;
+      }
+    },
     // Runs once the app has heard "ready": a message sent before it would not count yet.
     afterReady: function (fn) {
       whenReady.push(fn);

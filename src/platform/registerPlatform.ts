@@ -1,4 +1,5 @@
 import { reactNativeAppLifecycle } from './appLifecycle';
+import { loadExpoClipboard } from './clipboard';
 import { loadCookieManagerStore, type CookieStore } from './cookieStore';
 import { linkingIncomingLinks } from './incomingLinks';
 import { loadExpoNetworkMonitor, type NetworkMonitor } from './networkState';
@@ -80,6 +81,7 @@ export function androidRegistrations(
     ),
     registration('ReactNativeSystemBack', 'systemBack', given(reactNativeSystemBack)),
     registration('ReactNativeAppLifecycle', 'appLifecycle', given(reactNativeAppLifecycle)),
+    registration('ExpoClipboard', 'clipboard', loadExpoClipboard, 'onFirstUse'),
   ];
 }
 

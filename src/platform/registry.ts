@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './appLifecycle';
+import type { Clipboard } from './clipboard';
 import type { CookieStore } from './cookieStore';
 import type { Downloads } from './downloadFolder';
 import type { NetworkMonitor } from './networkState';
@@ -32,6 +33,7 @@ export interface Facilities {
   readonly downloads: Downloads;
   readonly systemBack: SystemBack;
   readonly appLifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
 }
 
 export type FacilityName = keyof Facilities;

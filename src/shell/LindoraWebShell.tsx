@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PageMenu as PageMenuType } from '../pageChannel/feature';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { facility, requiredFacility } from '../platform/registry';
 import { useTheme } from '../themeContext';
@@ -74,7 +75,7 @@ export function LindoraWebShell() {
           <WebViewWidget
             controller={state._controller}
             hidden={screen.content === 'errorPanel'}
-            covered={covered}
+            covered={covered || state._menu !== null}
           />
           {screen.cover === 'loading' && <View style={styles.loading} testID="loading-cover" />}
           {screen.content === 'errorPanel' && (
@@ -82,6 +83,7 @@ export function LindoraWebShell() {
           )}
           {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
           {state._notice !== null && <NoticeLine text={state._notice} />}
+          {state._menu !== null && <MenuLayer menu={state._menu} />}
         </View>
       </View>
       {/* Over the whole window, edge to edge, as the system's splash. */}
@@ -95,6 +97,13 @@ function NoticeLine({ text }: { readonly text: string }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Notice } = require('./Notice') as typeof import('./Notice');
   return <Notice text={text} />;
+}
+
+/** A page feature's menu: loaded the first time one shows, not at start. */
+function MenuLayer({ menu }: { readonly menu: PageMenuType }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PageMenu } = require('./PageMenu') as typeof import('./PageMenu');
+  return <PageMenu menu={menu} />;
 }
 
 /** The band behind the status bar in a page's colour, or null for the app's own background. */

@@ -9,6 +9,7 @@ import type { WebResourceError, WebViewController } from '../platform/webViewTyp
 import type { NetworkReading } from '../platform/networkState';
 import { PageChannel } from '../pageChannel/channel';
 import type { ReceivedMessage } from '../pageChannel/acceptance';
+import type { PageMenu } from '../pageChannel/feature';
 import { incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { originFor, probeHealth } from '../site/siteSelection';
@@ -45,6 +46,8 @@ export class _LindoraWebShellState {
   _errorMessage: string | null = null;
   /** A page feature's line at the bottom of the screen (a file being saved), or null. */
   _notice: string | null = null;
+  /** A page feature's menu over the page (a long press on a link or an image), or none. */
+  _menu: PageMenu | null = null;
   /** The origin in use; written without a redraw, nothing on screen depends on it. */
   _baseUrl: Origin = primaryOrigin;
   /** The page the web view is on, as its last page start reported it. */
@@ -121,6 +124,12 @@ export class _LindoraWebShellState {
         if (this.host.isAttached()) this.host.redraw(() => (this._notice = text));
       },
       print: (jobName) => controller.print(jobName),
+      menu: (menu) => {
+        if (this.host.isAttached()) this.host.redraw(() => (this._menu = menu));
+      },
+      open: (url) => {
+        if (this.host.isAttached()) void controller.loadRequest(url);
+      },
       firstPaint: (stage) => {
         if (stage === 'watching') this.splash.paintWatched();
         else this.splash.painted();

@@ -103,4 +103,7 @@
   page.answer('__lindoraSave', function (href) {
     if (savable(href)) save(href, '');
   });
+  // For the long press's menu: an image of the page, read as the page reads it (one of another
+  // origin only where its server allows it, CORS), under the name `name`.
+  page.save = save;
 });

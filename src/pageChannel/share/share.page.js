@@ -12,15 +12,7 @@
     sharing = false;
     settle(outcome);
   });
-  var error = function (name, text) {
-    try {
-      return new DOMException(text, name);
-    } catch (e) {
-      var failure = new Error(text);
-      failure.name = name;
-      return failure;
-    }
-  };
+  var error = page.error;
   var shareData = function (data) {
     if (!data || typeof data !== 'object') return null;
     if (data.files !== undefined && (!data.files || data.files.length > 0)) return null;
