@@ -136,6 +136,9 @@ export async function launchChromium(
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--ignore-certificate-errors',
       `--host-resolver-rules=${hosts.map((host) => `MAP ${host}:443 127.0.0.1:${ports[host] ?? port}`).join(',')}`,
+      // Android's web view puts no frame in a process of its own (no site isolation), so every
+      // frame, a foreign one too, has the bridge the library gives it.
+      '--disable-site-isolation-trials',
       ...args,
     ],
   });
@@ -144,17 +147,24 @@ export async function launchChromium(
 /**
  * What react-native-webview gives every frame of `page`: `window.ReactNativeWebView.postMessage`,
  * whose messages reach `post` with the frame's own origin, as the library's web message listener
- * reports it.
+ * reports it. A raw binding of the protocol carries them, which answers nothing in the page:
+ * Puppeteer's `exposeFunction` settles each call by evaluating in the page as a user's gesture,
+ * which would give the page the activation of a tap at every message.
  */
 export async function giveBridge(page: Page, post: (origin: string, data: string) => void) {
-  await page.exposeFunction('__bridgePost', post);
+  const session = await page.createCDPSession();
+  session.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__bridgePost') return;
+    const [origin, data] = JSON.parse(payload) as [string, string];
+    post(origin, data);
+  });
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: '__bridgePost' });
   await page.evaluateOnNewDocument(() => {
+    const frame = window as unknown as Window & { __bridgePost(payload: string): void };
     (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
       postMessage: (data: string) =>
-        (window as unknown as { __bridgePost(o: string, d: string): void }).__bridgePost(
-          window.location.origin,
-          data,
-        ),
+        frame.__bridgePost(JSON.stringify([frame.location.origin, data])),
     };
   });
 }

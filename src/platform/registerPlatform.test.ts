@@ -32,6 +32,7 @@ describe('platform registration', () => {
       'SafDownloads',
       'ReactNativeSystemBack',
       'ReactNativeAppLifecycle',
+      'ExpoClipboard',
     ]);
     registerPlatform(registrations);
     expect(requiredFacility('uriOpener')).toBe(opener);
