@@ -26,26 +26,31 @@ export const lackPermissionToDownloadMessage =
 /**
  * Files a page makes itself (`pageChannel/files/`): toasts at the bottom of the screen, the line
  * on the screen while a large file is being saved, and the offer to open a saved file (a dialog
- * whose title is the saved notice).
+ * whose title is the saved notice). One object, as below.
  */
-export const savedNotice = (name: string) => `Đã lưu tệp ${name}.`;
-export const failedNotice = 'Không thể lưu tệp.';
-export const tooLargeNotice = 'Tệp quá lớn để lưu (tối đa 50 MB).';
-export const savingNotice = (name: string, percent: number) => `Đang lưu tệp ${name}… ${percent}%`;
-export const closeLabel = 'Đóng';
-export const openLabel = 'Mở';
-export const noAppToOpenNotice = 'Không có ứng dụng nào mở được tệp này.';
+export const fileTexts = {
+  saved: (name: string) => `Đã lưu tệp ${name}.`,
+  failed: 'Không thể lưu tệp.',
+  tooLarge: 'Tệp quá lớn để lưu (tối đa 50 MB).',
+  saving: (name: string, percent: number) => `Đang lưu tệp ${name}… ${percent}%`,
+  close: 'Đóng',
+  open: 'Mở',
+  noAppToOpen: 'Không có ứng dụng nào mở được tệp này.',
+} as const;
 
 /** Printing a page (`pageChannel/print/`): a toast when Android's print dialog cannot open. */
 export const printFailedNotice = 'Không thể in trang này.';
 
 /**
- * The menu of a long press on a link or an image (`pageChannel/longPress/`), and what a copy
- * of the link says where Android does not confirm it itself (before Android 13).
+ * The menu of a long press on a link or an image (`pageChannel/longPress/`), and what a copy of
+ * the link says where Android does not confirm it itself (before Android 13). One object, so
+ * that the start pays for one export, not six.
  */
-export const openLinkLabel = 'Mở liên kết';
-export const copyLinkLabel = 'Sao chép địa chỉ liên kết';
-export const shareLinkLabel = 'Chia sẻ liên kết';
-export const saveImageLabel = 'Lưu hình ảnh';
-export const linkCopiedNotice = 'Đã sao chép địa chỉ liên kết.';
-export const copyFailedNotice = 'Không thể sao chép địa chỉ liên kết.';
+export const longPressTexts = {
+  open: 'Mở liên kết',
+  copy: 'Sao chép địa chỉ liên kết',
+  share: 'Chia sẻ liên kết',
+  saveImage: 'Lưu hình ảnh',
+  copied: 'Đã sao chép địa chỉ liên kết.',
+  copyFailed: 'Không thể sao chép địa chỉ liên kết.',
+} as const;

@@ -1,5 +1,6 @@
 import { PageChannel, type PageRunner } from './channel';
 import type { PageFeature } from './feature';
+import { pageFeatures } from './features';
 import { primaryHost } from '../site/siteConstants';
 
 /** A feature that records what the channel gives it and answers through its page handle. */
@@ -113,5 +114,23 @@ describe('the page channel', () => {
     channel.pageStarted('https://pay.example.com/checkout');
     channel.pageStarted(`https://${primaryHost}.evil.com/`);
     expect(a.heard).toEqual(['ping 1', 'foreignPage', 'foreignPage']);
+  });
+});
+
+describe('features loaded on first use', () => {
+  it('are known at start by the types their code receives', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const loaded = [
+      require('./share/share').shareFeature,
+      require('./pullToRefresh/pullToRefresh').pullToRefreshFeature,
+      require('./fullscreen/fullscreen').fullscreenFeature,
+      require('./print/print').printFeature,
+      require('./clipboard/clipboard').clipboardFeature,
+      require('./longPress/longPress').longPressFeature,
+    ];
+    for (const feature of loaded) {
+      const known = pageFeatures.find((f) => f.types.includes(feature.types[0]))!;
+      expect(known.types).toEqual(feature.types);
+    }
   });
 });

@@ -47,8 +47,8 @@ export interface PageHandle {
 /** A menu over the page: what it is about, its choices, and what a tap beside them does. */
 export interface PageMenu {
   readonly title: string;
-  readonly items: readonly { readonly label: string; readonly choose: () => void }[];
-  readonly dismiss: () => void;
+  readonly items: readonly { readonly label: string; readonly choose: () => unknown }[];
+  readonly dismiss: () => unknown;
 }
 
 export type FirstPaintStage = 'watching' | 'painted';

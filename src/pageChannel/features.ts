@@ -1,26 +1,28 @@
 /**
  * The page features, one line each. A new feature is a folder beside these (its component and
- * its `<name>.page.js`) and one line here; the channel and the shell do not change.
+ * its `<name>.page.js`) and one line here; the channel and the shell do not change. Those that
+ * only a user's action calls for (a pull, a share, a video in full screen, a print, a copy, a
+ * long press) load with their first message.
  */
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { AnyPageFeature } from './feature';
-import { clipboardFeature } from './clipboard/clipboard';
 import { filesFeature } from './files/files';
 import { firstPaintFeature } from './firstPaint/firstPaint';
-import { fullscreenFeature } from './fullscreen/fullscreen';
-import { longPressFeature } from './longPress/longPress';
-import { printFeature } from './print/print';
-import { pullToRefreshFeature } from './pullToRefresh/pullToRefresh';
-import { shareFeature } from './share/share';
 import { themeColorFeature } from './themeColor/themeColor';
 
+/** A feature known at start by its message types only; its code loads when it is first used. */
+export function onFirstUse(types: readonly string[], load: () => AnyPageFeature): AnyPageFeature {
+  return { types, decode: (raw) => load().decode(raw), create: (page) => load().create(page) };
+}
+
 export const pageFeatures: readonly AnyPageFeature[] = [
-  shareFeature,
-  fullscreenFeature,
+  onFirstUse(['share'], () => require('./share/share').shareFeature),
+  onFirstUse(['fullscreen'], () => require('./fullscreen/fullscreen').fullscreenFeature),
   filesFeature,
-  pullToRefreshFeature,
+  onFirstUse(['refresh'], () => require('./pullToRefresh/pullToRefresh').pullToRefreshFeature),
   themeColorFeature,
   firstPaintFeature,
-  printFeature,
-  clipboardFeature,
-  longPressFeature,
+  onFirstUse(['print'], () => require('./print/print').printFeature),
+  onFirstUse(['copy'], () => require('./clipboard/clipboard').clipboardFeature),
+  onFirstUse(['longPress'], () => require('./longPress/longPress').longPressFeature),
 ];

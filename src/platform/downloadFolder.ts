@@ -14,7 +14,7 @@ import { Alert, ToastAndroid } from 'react-native';
 
 import { appFile, fileSystem } from './appFiles';
 import { FLAG_ACTIVITY_NEW_TASK, FLAG_GRANT_READ_URI_PERMISSION, startActivity } from './intents';
-import { closeLabel, noAppToOpenNotice, openLabel } from '../texts';
+import { fileTexts } from '../texts';
 
 export interface SavedFile {
   append(base64: string): Promise<void>;
@@ -145,9 +145,9 @@ function notify(text: string): void {
  */
 function offerToOpen(name: string, uri: string, mime: string, title: string): void {
   Alert.alert(title, name, [
-    { text: closeLabel, style: 'cancel' },
+    { text: fileTexts.close, style: 'cancel' },
     {
-      text: openLabel,
+      text: fileTexts.open,
       onPress: () => {
         void startActivity('android.intent.action.VIEW', {
           data: uri,
@@ -156,7 +156,7 @@ function offerToOpen(name: string, uri: string, mime: string, title: string): vo
         }).then((outcome) => {
           // Only when no app takes the file; a launcher still busy with an earlier hand-off
           // (which its task of its own answers at once) or a failure of the phone says nothing.
-          if (outcome === 'noApp') notify(noAppToOpenNotice);
+          if (outcome === 'noApp') notify(fileTexts.noAppToOpen);
         });
       },
     },

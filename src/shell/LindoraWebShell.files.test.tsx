@@ -15,7 +15,9 @@ import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { diskWork, page, settle, theWebView } from '../../test/webView';
 import { fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 import { maxDownloadBytes } from '../pageChannel/files/fileRules';
-import { failedNotice, savedNotice, tooLargeNotice } from '../texts';
+import { fileTexts } from '../texts';
+
+const { failed: failedNotice, saved: savedNotice, tooLarge: tooLargeNotice } = fileTexts;
 
 // React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
 const mockToast = { show: jest.fn() };

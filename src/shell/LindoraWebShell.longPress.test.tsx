@@ -11,14 +11,16 @@ import { clipboard } from '../../test/clipboardDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
-import {
-  copyFailedNotice,
-  copyLinkLabel,
-  linkCopiedNotice,
-  openLinkLabel,
-  saveImageLabel,
-  shareLinkLabel,
-} from '../texts';
+import { longPressTexts } from '../texts';
+
+const {
+  copyFailed: copyFailedNotice,
+  copy: copyLinkLabel,
+  copied: linkCopiedNotice,
+  open: openLinkLabel,
+  saveImage: saveImageLabel,
+  share: shareLinkLabel,
+} = longPressTexts;
 
 // React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

@@ -9,7 +9,7 @@
 import { facility } from '../../platform/registry';
 import type { DownloadFolder, Downloads, SavedFile } from '../../platform/downloadFolder';
 import type { PageCall, PageFeature } from '../feature';
-import { failedNotice, savedNotice, tooLargeNotice } from '../../texts';
+import { fileTexts } from '../../texts';
 import {
   announce,
   base64Bytes,
@@ -140,7 +140,7 @@ export const filesFeature: PageFeature<FileMessage> = {
       if (gone.length === 0) return;
       gone.forEach(([id, transfer]) => end(id, transfer));
       void Promise.all(gone.map(([, transfer]) => transfer.saved.discard())).then(() =>
-        facility('downloads')?.notify(failedNotice),
+        facility('downloads')?.notify(fileTexts.failed),
       );
     }
 
@@ -151,10 +151,10 @@ export const filesFeature: PageFeature<FileMessage> = {
       let transfer = transfers.get(message.id);
       const fail = async () => {
         if (!transfer) {
-          notify(failedNotice);
+          notify(fileTexts.failed);
         } else if (end(message.id, transfer)) {
           await transfer.saved.discard();
-          notify(failedNotice);
+          notify(fileTexts.failed);
         }
       };
       try {
@@ -163,7 +163,7 @@ export const filesFeature: PageFeature<FileMessage> = {
             if (transfers.has(message.id) || announcing.has(message.id)) return;
             const announced = announce(message.name, message.mime, message.size);
             if ('refuse' in announced) {
-              notify(tooLargeNotice);
+              notify(fileTexts.tooLarge);
               reply(false);
               return;
             }
@@ -175,11 +175,11 @@ export const filesFeature: PageFeature<FileMessage> = {
             if (abandoned.delete(message.id)) {
               // The page stopped waiting while the user chose: nothing is kept.
               await saved?.discard();
-              notify(failedNotice);
+              notify(fileTexts.failed);
               return;
             }
             if (!saved) {
-              notify(failedNotice);
+              notify(fileTexts.failed);
               reply(false);
               return;
             }
@@ -221,8 +221,8 @@ export const filesFeature: PageFeature<FileMessage> = {
             if (!end(message.id, transfer)) return;
             const { name } = transfer;
             const { mime } = transfer.file;
-            notify(savedNotice(name));
-            offerToOpen(name, transfer.saved.uri, mime, savedNotice(name));
+            notify(fileTexts.saved(name));
+            offerToOpen(name, transfer.saved.uri, mime, fileTexts.saved(name));
             return;
           }
           case 'failed':

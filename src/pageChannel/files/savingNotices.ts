@@ -3,7 +3,7 @@
  * is, for the file that has taken longest; none once every file is saved or stopped. Plain
  * TypeScript, timed by the slices as they come (no timer of its own).
  */
-import { savingNotice } from '../../texts';
+import { fileTexts } from '../../texts';
 
 /** How long a file saves before the screen says so. */
 export const savingNoticeAfterMs = 1000;
@@ -44,7 +44,7 @@ export class SavingNotices {
     let text: string | null = null;
     for (const file of this.files.values()) {
       if (file.percent !== null) {
-        text = savingNotice(file.name, file.percent);
+        text = fileTexts.saving(file.name, file.percent);
         break;
       }
     }

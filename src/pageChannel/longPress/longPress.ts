@@ -2,21 +2,14 @@
  * A long press on a link or an image of our pages (`longPress.page.js` inside the page) opens the
  * app's menu for it, with what applies: open the link as a tap would (by the link policy), copy
  * its address, share it (http and https links), save the image (http(s), blob: and data:) through
- * the app's saving of files (`files/`), to the folder the user chose, with its notices. A choice, a tap beside the menu, system back, the next page and the
- * panel close it.
+ * the app's saving of files (`files/`: the folder the user chose, its notices). A choice, a tap
+ * beside the menu, system back, the next document and the panel close it.
  */
 import { Platform, ToastAndroid } from 'react-native';
 
 import { facility } from '../../platform/registry';
 import { parseUri } from '../../platform/urlParser';
-import {
-  copyFailedNotice,
-  copyLinkLabel,
-  linkCopiedNotice,
-  openLinkLabel,
-  saveImageLabel,
-  shareLinkLabel,
-} from '../../texts';
+import { longPressTexts as texts } from '../../texts';
 import type { PageFeature, PageMenu } from '../feature';
 
 export interface LongPressMessage {
@@ -31,9 +24,6 @@ export interface LongPressMessage {
 export const saveImageFunction = '__lindoraSaveImage';
 
 const maxLink = 8 * 1024;
-
-/** Android 13 and later confirm a copy themselves; before, the app says it. */
-const systemConfirmsCopies = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
 export const longPressFeature: PageFeature<LongPressMessage> = {
   types: ['longPress'],
@@ -55,39 +45,28 @@ export const longPressFeature: PageFeature<LongPressMessage> = {
     const copy = (text: string) => {
       const written = facility('clipboard')?.copy(text) ?? Promise.resolve(false);
       void written.then((done) => {
-        if (!done) ToastAndroid.show(copyFailedNotice, ToastAndroid.SHORT);
-        else if (!systemConfirmsCopies()) ToastAndroid.show(linkCopiedNotice, ToastAndroid.SHORT);
+        // Android 13 and later confirm a copy on the screen themselves.
+        const notice = !done ? texts.copyFailed : Number(Platform.Version) < 33 ? texts.copied : '';
+        if (notice) ToastAndroid.show(notice, ToastAndroid.SHORT);
       });
     };
     return {
       receive({ link, image }) {
         const call = page.current();
         if (!call) return;
-        const items: { label: string; run: () => void }[] = [];
+        const items: PageMenu['items'][number][] = [];
+        // Only the menu now shown chooses, once.
+        const add = (label: string, run: () => void) =>
+          items.push({ label, choose: () => shown === menu && close() && run() });
         if (link !== '') {
-          items.push({ label: openLinkLabel, run: () => page.open(link) });
-          items.push({ label: copyLinkLabel, run: () => copy(link) });
+          add(texts.open, () => page.open(link));
+          add(texts.copy, () => copy(link));
           if (/^https?:/i.test(link)) {
-            items.push({
-              label: shareLinkLabel,
-              run: () => void facility('shareSheet')?.share({ url: link }),
-            });
+            add(texts.share, () => void facility('shareSheet')?.share({ url: link }));
           }
         }
-        if (image) items.push({ label: saveImageLabel, run: () => call(saveImageFunction) });
-        const menu: PageMenu = {
-          title: link,
-          items: items.map(({ label, run }) => ({
-            label,
-            choose: () => {
-              // Only the menu now shown chooses, once.
-              if (shown === menu && close()) run();
-            },
-          })),
-          dismiss: () => {
-            if (shown === menu) close();
-          },
-        };
+        if (image) add(texts.saveImage, () => call(saveImageFunction));
+        const menu: PageMenu = { title: link, items, dismiss: () => shown === menu && close() };
         shown = menu;
         page.menu(menu);
       },
