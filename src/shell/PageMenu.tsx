@@ -8,6 +8,12 @@ import { useTheme } from '../themeContext';
  * over a scrim, the address it is about on top, one 56 dp row for each choice. A tap on the scrim
  * closes it; the web view under it is hidden from TalkBack meanwhile, and TalkBack reads the
  * sheet as a menu of its items.
+ *
+ * The menu comes while the finger that pressed is still down. The web view's wrapper then takes
+ * no touch (`covered`: React Native 0.86's `ReactViewGroup.onInterceptTouchEvent` intercepts once
+ * its children may not be touched), so the web view gets the rest of that finger's gesture as
+ * ACTION_CANCEL, as a page in Chrome does when its menu opens: the lift is no tap on the page, and
+ * none on the scrim either (the gesture did not start there).
  */
 export function PageMenu({ menu }: { readonly menu: Menu }) {
   const { colors } = useTheme();
