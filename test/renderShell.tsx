@@ -4,8 +4,9 @@ import { LindoraApp } from '../src/LindoraApp';
 import { register } from '../src/platform/registry';
 import { reactNativeWebViewPlatform } from '../src/platform/webView';
 import type { BrowsableOutcome } from '../src/platform/webViewTypes';
+import { primaryOrigin } from '../src/site/siteConstants';
 import { installScriptedFetch } from './scriptedFetch';
-import { settle } from './webView';
+import { page, settle, theWebView } from './webView';
 import { resetWebViewDouble } from './webViewDouble';
 
 /**
@@ -104,4 +105,28 @@ export async function startWithProbe(
   if (status === 'fails') call.fail();
   else call.respond(status);
   await settle();
+}
+
+/**
+ * The app started on a healthy primary, showing our page `path` (loaded, the start screen gone),
+ * whose script has said it is ready: `says` sends what that page says, `nextDocument` what the
+ * next document's script says first, each with the secret the app gave it.
+ */
+export async function onOurPage(harness: ReturnType<typeof setUpShellHarness>, path = '/orders/7') {
+  renderApp();
+  harness.probe.calls[0].respond(200);
+  await settle();
+  page.started(primaryOrigin + path, { canGoBack: true });
+  page.finished(primaryOrigin + path, { canGoBack: true });
+  let secret = '';
+  const says = async (message: Record<string, unknown>) => {
+    page.message(primaryOrigin, JSON.stringify({ ...message, secret }));
+    await settle();
+  };
+  const nextDocument = async () => {
+    secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
+    await says({ type: 'ready' });
+  };
+  await nextDocument();
+  return { says, secret, nextDocument };
 }

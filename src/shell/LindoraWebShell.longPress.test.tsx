@@ -8,7 +8,7 @@ import { DeviceEventEmitter, Platform, Share, ToastAndroid } from 'react-native'
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clipboard } from '../../test/clipboardDouble';
-import { renderApp, setUpShellHarness } from '../../test/renderShell';
+import { onOurPage as ourPage, setUpShellHarness } from '../../test/renderShell';
 import { page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
 import { longPressTexts } from '../texts';
@@ -22,36 +22,14 @@ const {
   share: shareLinkLabel,
 } = longPressTexts;
 
-// React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
-    show: () => undefined,
-  },
-}));
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => jest.requireActual('../../test/toastDouble').nativeToastModule,
+);
 
 const harness = setUpShellHarness();
 
-async function onOurPage() {
-  renderApp();
-  harness.probe.calls[0].respond(200);
-  await settle();
-  page.started(primaryOrigin + '/orders/7', { canGoBack: true });
-  page.finished(primaryOrigin + '/orders/7', { canGoBack: true });
-  let secret = '';
-  const says = async (message: Record<string, unknown>) => {
-    page.message(primaryOrigin, JSON.stringify({ ...message, secret }));
-    await settle();
-  };
-  /** The next document's script says it is ready, with the secret the app offered it. */
-  const nextDocument = async () => {
-    secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
-    await says({ type: 'ready' });
-  };
-  await nextDocument();
-  return { says, secret, nextDocument };
-}
+const onOurPage = () => ourPage(harness);
 
 /** What the app ran in the page, in order. */
 const injected = () =>

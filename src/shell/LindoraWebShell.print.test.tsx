@@ -6,35 +6,19 @@
 import { ToastAndroid } from 'react-native';
 
 import { printDouble } from '../../test/printDouble';
-import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { page, settle, theWebView } from '../../test/webView';
+import { onOurPage as ourPage, setUpShellHarness } from '../../test/renderShell';
+import { page, settle } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
 import { printFailedNotice } from '../texts';
 
-// React Native's toast module (0.86, ToastModule.kt): Toast.LENGTH_SHORT / LENGTH_LONG.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
-    show: () => undefined,
-  },
-}));
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => jest.requireActual('../../test/toastDouble').nativeToastModule,
+);
 
 const harness = setUpShellHarness();
 
-async function onOurPage() {
-  renderApp();
-  harness.probe.calls[0].respond(200);
-  await settle();
-  page.started(primaryOrigin + '/orders/7', { canGoBack: true });
-  const secret = /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
-  const says = async (message: Record<string, unknown>) => {
-    page.message(primaryOrigin, JSON.stringify({ ...message, secret }));
-    await settle();
-  };
-  await says({ type: 'ready' });
-  return says;
-}
+const onOurPage = () => ourPage(harness);
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
@@ -45,7 +29,7 @@ afterEach(() => toast.mockRestore());
 
 describe('window.print on our pages', () => {
   it('opens the print dialog named after the page’s title, and starts nothing more while it is up', async () => {
-    const says = await onOurPage();
+    const { says } = await onOurPage();
     await says({ type: 'print', title: 'Hoá đơn 42' });
     expect(printDouble.jobs).toEqual(['Hoá đơn 42']);
     await says({ type: 'print', title: 'Hoá đơn 42' });
@@ -57,7 +41,7 @@ describe('window.print on our pages', () => {
   });
 
   it('tells a failure in one sentence, once', async () => {
-    const says = await onOurPage();
+    const { says } = await onOurPage();
     printDouble.failing = true;
     await says({ type: 'print', title: 'Hoá đơn' });
     expect(printDouble.jobs).toEqual([]);
@@ -70,7 +54,7 @@ describe('window.print on our pages', () => {
     ['no title', { type: 'print' }],
   ])('ignores %s', async (_case, message) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const says = await onOurPage();
+    const { says } = await onOurPage();
     await says(message);
     expect(printDouble.jobs).toEqual([]);
     warn.mockRestore();
