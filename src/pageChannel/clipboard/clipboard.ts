@@ -20,12 +20,10 @@ const maxText = 16 * 1024;
 
 export const clipboardFeature: PageFeature<CopyMessage> = {
   types: ['copy'],
-  decode: ({ id, text }) =>
-    typeof id === 'number' && Number.isSafeInteger(id) && id > 0 && typeof text === 'string'
-      ? text.length <= maxText
-        ? { type: 'copy', id, text }
-        : null
-      : null,
+  decode({ id, text }) {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+    return typeof text === 'string' && text.length <= maxText ? { type: 'copy', id, text } : null;
+  },
   create: (page) => ({
     receive(message) {
       const reply = page.current();
