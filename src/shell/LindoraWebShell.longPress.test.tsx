@@ -97,6 +97,11 @@ describe('a long press on our pages', () => {
     await choose(openLinkLabel);
     const loads = theWebView().commands.filter(([name]) => name === 'loadUrl');
     expect(loads.at(-1)).toEqual(['loadUrl', `${primaryOrigin}/orders/8`]);
+    // A file the page made is saved by the page, as a tap on it would.
+    await says({ type: 'longPress', link: 'data:text/plain,receipt', image: false });
+    await choose(openLinkLabel);
+    expect(theWebView().commands.filter(([name]) => name === 'loadUrl')).toHaveLength(loads.length);
+    expect(injected().at(-1)).toContain('__lindoraSave(');
   });
 
   it.each([
