@@ -122,6 +122,8 @@ describe('features loaded on first use', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const loaded = [
       require('./share/share').shareFeature,
+      require('./themeColor/themeColor').themeColorFeature,
+      require('./firstPaint/firstPaint').firstPaintFeature,
       require('./pullToRefresh/pullToRefresh').pullToRefreshFeature,
       require('./fullscreen/fullscreen').fullscreenFeature,
       require('./print/print').printFeature,

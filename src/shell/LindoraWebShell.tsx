@@ -75,15 +75,15 @@ export function LindoraWebShell() {
           <WebViewWidget
             controller={state._controller}
             hidden={screen.content === 'errorPanel'}
-            covered={covered || state._menu !== null}
+            covered={covered || state._features.menu !== null}
           />
           {screen.cover === 'loading' && <View style={styles.loading} testID="loading-cover" />}
           {screen.content === 'errorPanel' && (
             <ErrorPanel message={state._errorMessage} onRetry={state._reload} />
           )}
           {screen.progressFraction !== null && <ProgressBar fraction={screen.progressFraction} />}
-          {state._notice !== null && <NoticeLine text={state._notice} />}
-          {state._menu !== null && <MenuLayer menu={state._menu} />}
+          {state._features.notice !== null && <NoticeLine text={state._features.notice} />}
+          {state._features.menu !== null && <MenuLayer menu={state._features.menu} />}
         </View>
       </View>
       {/* Over the whole window, edge to edge, as the system's splash. */}

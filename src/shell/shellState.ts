@@ -2,14 +2,13 @@
  * The web shell's state: where the user is (the site, the page, a failure) and everything that
  * changes it. Plain TypeScript: the screen component owns one instance, gives it the redraw
  * request and the attached test, and composes itself from the fields after each redraw. The
- * page features are the page channel's; the background and the foreground are the lifecycle's.
+ * page features and what they show are `pageFeatureHost.ts`'s; the background and the foreground
+ * are the lifecycle's.
  */
 import { facility, requiredFacility } from '../platform/registry';
 import type { WebResourceError, WebViewController } from '../platform/webViewTypes';
 import type { NetworkReading } from '../platform/networkState';
-import { PageChannel } from '../pageChannel/channel';
 import type { ReceivedMessage } from '../pageChannel/acceptance';
-import type { PageMenu } from '../pageChannel/feature';
 import { incomingPageUrl, type IncomingLink } from '../site/incomingLinks';
 import { fallbackOrigin, loginUrl, primaryOrigin, type Origin } from '../site/siteConstants';
 import { originFor, probeHealth } from '../site/siteSelection';
@@ -18,6 +17,7 @@ import { EarlyPage, type PageEvent } from './earlyPage';
 import { FailureJudge } from './failureJudge';
 import { FirstPage, pageOf } from './firstPage';
 import { Navigation } from './navigation';
+import { hostPageFeatures, type PageFeatureHost } from './pageFeatureHost';
 import { ShellLifecycle } from './lifecycle';
 import { noLosses, recoveryAfterLoss, streakAfterLoss } from './rendererRecovery';
 import { SplashGate } from './splashGate';
@@ -44,10 +44,6 @@ export class _LindoraWebShellState {
   _hasError = false;
   /** The panel's detail line; matters only while `_hasError` is set. */
   _errorMessage: string | null = null;
-  /** A page feature's line at the bottom of the screen (a file being saved), or null. */
-  _notice: string | null = null;
-  /** A page feature's menu over the page (a long press on a link or an image), or none. */
-  _menu: PageMenu | null = null;
   /** The origin in use; written without a redraw, nothing on screen depends on it. */
   _baseUrl: Origin = primaryOrigin;
   /** The page the web view is on, as its last page start reported it. */
@@ -64,7 +60,7 @@ export class _LindoraWebShellState {
   private readonly navigation = new Navigation({
     load: (url) => void this.load(url),
     leaving: () => this.splash.release(),
-    channel: () => this.channel,
+    channel: () => this._features.channel,
     isAttached: () => this.host.isAttached(),
   });
   private readonly firstPage = new FirstPage((url) => this.navigation.handOff(url));
@@ -83,8 +79,8 @@ export class _LindoraWebShellState {
     readNetwork: () => this.failures.readNetwork(),
     retryAfterReturn: () => this.retryAfterReturn(),
   });
-  /** The channel with our pages and their features; null where the build has no secrets. */
-  private channel: PageChannel | null = null;
+  /** The channel with our pages, and what their features show; none before the start. */
+  _features: PageFeatureHost = { channel: null, notice: null, menu: null };
 
   constructor(private readonly host: ShellHost) {}
 
@@ -113,28 +109,7 @@ export class _LindoraWebShellState {
     });
     this._controller = controller;
     this.splash.arm();
-    this.channel = PageChannel.open({
-      setPageScript: (script) => controller.setPageScript(script),
-      runInPage: (script) => controller.runInPage(script),
-      reload: () => {
-        // A pull on a page the panel covers cannot happen; nor may a late one reload under it.
-        if (this.host.isAttached() && !this._hasError) void controller.reload();
-      },
-      notice: (text) => {
-        if (this.host.isAttached()) this.host.redraw(() => (this._notice = text));
-      },
-      print: (jobName) => controller.print(jobName),
-      menu: (menu) => {
-        if (this.host.isAttached()) this.host.redraw(() => (this._menu = menu));
-      },
-      open: (url) => {
-        if (this.host.isAttached()) void controller.loadRequest(url);
-      },
-      firstPaint: (stage) => {
-        if (stage === 'watching') this.splash.paintWatched();
-        else this.splash.painted();
-      },
-    });
+    this._features = hostPageFeatures(this.host, controller, this.splash, () => this._hasError);
     const place = () => this.lifecycle.placeToStartWith();
     void this._resolveAndLoad(this.firstPage.atStart(facility('incomingLinks'), place));
   }
@@ -197,7 +172,7 @@ export class _LindoraWebShellState {
     if (!this.host.isAttached()) return;
     if (!this.heardByEarly({ kind: 'started', url })) return;
     this.failures.pageStarted(url);
-    this.channel?.pageStarted(url);
+    this._features.channel?.pageStarted(url);
     this.splash.pageStarted(url, loaded);
     this.currentPage = url;
     this.host.redraw(() => {
@@ -275,7 +250,7 @@ export class _LindoraWebShellState {
 
   private showPanel(message: string | null, cause: PanelCause): void {
     this.failures.panelShown(cause);
-    this.channel?.panelShown();
+    this._features.channel?.panelShown();
     this.splash.release();
     this.host.redraw(() => {
       this._hasError = true;
@@ -342,7 +317,7 @@ export class _LindoraWebShellState {
 
   /** A message from a page: the channel hears it, or drops it. */
   readonly _handlePageMessage = (received: ReceivedMessage): void => {
-    if (this.host.isAttached()) this.channel?.receive(received);
+    if (this.host.isAttached()) this._features.channel?.receive(received);
   };
 
   /** The screen left the app's visible tree (the activity was destroyed). */
@@ -355,7 +330,7 @@ export class _LindoraWebShellState {
    * one step back in the page history, or leave the app when there is none.
    */
   readonly _handleSystemBack = async (didPop: boolean): Promise<void> => {
-    if (didPop || this.channel?.takesSystemBack()) return;
+    if (didPop || this._features.channel?.takesSystemBack()) return;
     if (await this._controller.canGoBack()) {
       await this._controller.goBack();
     } else {
