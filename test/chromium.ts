@@ -244,9 +244,9 @@ export const longPressArgs = ['--disable-features=TouchDragAndDrop'];
 /**
  * A finger held on (x, y) for `holdMs`, then lifted. The touch emulator of
  * `Input.dispatchTouchEvent` never makes a long press (its long-press timeout is infinite); a
- * mouse press emitted as touch with the mobile configuration does. Chromium answers the press
- * and the release only after the gesture is over, so neither is awaited: the session that sent
- * them is dropped after.
+ * mouse press emitted as touch with the mobile configuration does. Chromium does not answer the
+ * press while it is held, nor the release after it, so neither is awaited: the session that
+ * sent them is dropped, which ends both.
  */
 export async function longPress(page: Page, x: number, y: number, holdMs = 1000) {
   const session = await page.createCDPSession();

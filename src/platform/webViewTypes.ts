@@ -82,8 +82,9 @@ export interface WebViewWidgetProps {
   /** Kept on screen but out of sight, touch and the accessibility tree. */
   readonly hidden?: boolean;
   /**
-   * Under a screen of the app's own (the start screen): laid out and drawn as ever, so the page
-   * paints, but out of touch and the accessibility tree.
+   * Under a screen of the app's own (the start screen, the loading state, a page feature's
+   * menu): laid out and drawn as ever, so the page paints, but out of touch and the
+   * accessibility tree.
    */
   readonly covered?: boolean;
 }

@@ -9,8 +9,9 @@ const splashImage = require('../../assets/splash-icon.png') as number;
  * The app's start screen, drawn as the system's starting window draws the splash (white, the
  * splash image at its size and place: `startScreen.ts`), over the whole window and everything in
  * it. `onShown` comes once its image is ready to draw, or after `startScreenBoundMs` at the
- * latest (and may come again; what it starts happens once): the native splash, which keeps the window from drawing while it stays, can then go
- * and fade out over this screen. Hidden from TalkBack: it says nothing.
+ * latest (and may come again; what it starts happens once): the native splash, which keeps the
+ * window from drawing while it stays, can then go and fade out over this screen. Hidden from
+ * TalkBack: it says nothing.
  */
 export function StartScreen({ onShown }: { readonly onShown: () => void }) {
   // Up once its image is ready to draw, or after the bound, whichever comes first.

@@ -17,9 +17,9 @@
  * `doUpdateVisitedHistory`; a finish from `onPageFinished`, which a stopped or replaced load
  * gets too, `AwWebContentsObserver` with `ERR_ABORTED`; a failure as a finish, then the error,
  * `RNCWebViewClient.onReceivedError`, whose error page the controller keeps from the shell), and
- * a load that is stopped ends before the next one begins. So what the set-aside load still sends is the rest of that
- * order from where the probe found it, and the first event that does not continue it belongs
- * to the next load.
+ * a load that is stopped ends before the next one begins. So what the set-aside load still sends
+ * is the rest of that order from where the probe found it, and the first event that does not
+ * continue it belongs to the next load.
  */
 import type { WebResourceError } from '../platform/webViewTypes';
 import type { IncomingLink } from '../site/incomingLinks';

@@ -4,6 +4,9 @@
  * its address, share it (http and https links), save the image (http(s), blob: and data:) through
  * the app's saving of files (`files/`: the folder the user chose, its notices). A choice, a tap
  * beside the menu, system back, the next document and the panel close it.
+ *
+ * The press is the page's to see: react-native-webview 13.16.1 sets no long-click listener on
+ * its view, so Android hands the press to the engine, which sends the page its `contextmenu`.
  */
 import { Platform, ToastAndroid } from 'react-native';
 
