@@ -60,8 +60,8 @@
       whenReady.push(fn);
     },
   };
-  // A feature may lend the others one of its functions on `page`: the files' `save`, with which the long
-  // press's menu saves an image.
+  // A feature may lend the others one of its functions on `page`: the files' `save`, with which
+  // the long press's menu saves an image.
   /* FEATURES */
   page.send({ type: 'ready' });
   for (var w = 0; w < whenReady.length; w++) {
