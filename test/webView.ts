@@ -161,6 +161,13 @@ export function ourPageSays(origin: string, ...messages: Record<string, unknown>
   }
 }
 
+/** What the app ran in the page (`injectJavaScript`), in order. */
+export function injected(view = theWebView()): string[] {
+  return view.commands
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => script as string);
+}
+
 /** The URLs the web view was told to load, in order. */
 export function loadedUrls(view = theWebView()): string[] {
   return view.commands.filter(([name]) => name === 'loadUrl').map(([, url]) => url as string);

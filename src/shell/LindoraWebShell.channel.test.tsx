@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { page, settle, theWebView } from '../../test/webView';
+import { injected, page, settle, theWebView } from '../../test/webView';
 import { primaryHost, primaryOrigin } from '../site/siteConstants';
 
 // React Native's share module (0.86, ShareModule.kt), in the module table that React Native's
@@ -22,12 +22,6 @@ const orders = primaryOrigin + '/orders/7';
 function offeredSecret(): string {
   const script = theWebView().props.injectedJavaScript as string;
   return /"([0-9a-f]{64})"/.exec(script)![1];
-}
-
-function injected(): string[] {
-  return theWebView()
-    .commands.filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => script as string);
 }
 
 async function onOurPage() {

@@ -12,7 +12,7 @@ import {
 } from '../../test/fileSystemDouble';
 import { intents } from '../../test/intentLauncherDouble';
 import { renderApp, setUpShellHarness } from '../../test/renderShell';
-import { diskWork, page, settle, theWebView } from '../../test/webView';
+import { diskWork, injected, page, settle, theWebView } from '../../test/webView';
 import { fallbackOrigin, primaryHost, primaryOrigin } from '../site/siteConstants';
 import { maxDownloadBytes } from '../pageChannel/files/fileRules';
 import { fileTexts } from '../texts';
@@ -34,13 +34,6 @@ const ours = `https://${primaryHost}`;
 
 function offeredSecret(): string {
   return /"([0-9a-f]{64})"/.exec(theWebView().props.injectedJavaScript as string)![1];
-}
-
-/** What the app ran in the page, in order. */
-function injected(): string[] {
-  return theWebView()
-    .commands.filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => script as string);
 }
 
 /** Lets the file system double's real disk work go on a little. */

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clipboard } from '../../test/clipboardDouble';
 import { onOurPage as ourPage, setUpShellHarness } from '../../test/renderShell';
-import { page, settle, theWebView } from '../../test/webView';
+import { injected, page, settle, theWebView } from '../../test/webView';
 import { primaryOrigin } from '../site/siteConstants';
 import { longPressTexts } from '../texts';
 
@@ -30,12 +30,6 @@ jest.mock(
 const harness = setUpShellHarness();
 
 const onOurPage = () => ourPage(harness);
-
-/** What the app ran in the page, in order. */
-const injected = () =>
-  theWebView()
-    .commands.filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => script as string);
 
 const menu = () => screen.queryByTestId('page-menu');
 const items = () =>
